@@ -1,0 +1,40 @@
+import { defineConfig, devices } from '@playwright/test';
+import { findChromium } from './scripts/chromium.mjs';
+
+// Each run has its own ports and build folder, so several runs can share a machine.
+const port = Number(process.env.E2E_PORT ?? 4310);
+const streamPort = Number(process.env.E2E_STREAM_PORT ?? port + 1);
+const dist = process.env.E2E_DIST ?? 'dist-e2e';
+const chromium = findChromium();
+
+export const e2ePorts = { app: port, stream: streamPort };
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 4,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: process.env.PW_JSON ? [['list'], ['json', { outputFile: process.env.PW_JSON }]] : 'list',
+  use: {
+    ...devices['Pixel 5'],
+    baseURL: `http://127.0.0.1:${port}/`,
+    trace: 'retain-on-failure',
+    launchOptions: {
+      ...(chromium ? { executablePath: chromium } : {}),
+      args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update'],
+    },
+  },
+  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  webServer: [
+    {
+      command: `node scripts/serve-e2e.mjs`,
+      env: { E2E_PORT: String(port), E2E_STREAM_PORT: String(streamPort), E2E_DIST: dist },
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      stdout: 'pipe',
+    },
+  ],
+});

@@ -1,0 +1,90 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { Box, CssBaseline } from '@mui/material';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { activitiesByRoute, type AppConfig } from '@/config';
+import type { Platform } from '@/platform/platform';
+import { PlatformContext } from '@/platform/PlatformContext';
+import { AppConfigContext } from '@/shell/AppConfigContext';
+import { LayoutDirectionContext } from '@/shell/locale/LayoutDirectionContext';
+import { supportedLocale } from '@/shell/locale/supportedLocale';
+import type { NavigationService } from '@/shell/navigation/NavigationService';
+import { NavigationServiceContext } from '@/shell/navigation/NavigationServiceContext';
+import { RouteTracker } from '@/shell/navigation/RouteTracker';
+import { BackDispatcher } from '@/shell/navigator/BackDispatcher';
+import { Navigator, type NavigatorObserver } from '@/shell/navigator/Navigator';
+import { NavigatorContext, type NavigatorScope } from '@/shell/navigator/NavigatorContext';
+import { NavigatorView } from '@/shell/navigator/NavigatorView';
+import { RouteObserver } from '@/shell/navigator/routeObserver';
+import { noShellSeams, ShellSeamsContext, type ShellSeams } from '@/shell/seams/ShellSeams';
+import { ActivityThemeProvider } from '@/shell/screen/ActivityThemeProvider';
+import { buildRouteTable, SPLASH_ROUTE } from './routeTable';
+
+export interface AppRootProps {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly navigationService: NavigationService;
+  /** Observers that come before the route tracker: now playing, then crash-reporting breadcrumbs. */
+  readonly leadingObservers: readonly NavigatorObserver[];
+  readonly seams?: Partial<ShellSeams>;
+}
+
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+
+function DirectionCache({ direction, children }: { direction: 'ltr' | 'rtl'; children: ReactNode }) {
+  return direction === 'rtl' ? <CacheProvider value={rtlCache}>{children}</CacheProvider> : <>{children}</>;
+}
+
+/** The root of the UI: configuration, platform, navigator and everything screens look up by type. */
+export function AppRoot({ config, platform, navigationService, leadingObservers, seams }: AppRootProps) {
+  const scope = useMemo<NavigatorScope>(() => {
+    const routeObserver = new RouteObserver();
+    const tracker = new RouteTracker(navigationService, activitiesByRoute(config));
+    const navigator = new Navigator(buildRouteTable(config), [...leadingObservers, tracker, routeObserver]);
+    return { navigator, routeObserver, back: new BackDispatcher(platform.systemBack) };
+  }, [config, platform, navigationService, leadingObservers]);
+
+  useEffect(() => {
+    const { navigator, back } = scope;
+    const unregister = back.register({ canHandle: () => navigator.canPop(), handle: () => navigator.pop() });
+    const unsubscribe = navigator.subscribe(() => back.refresh());
+    if (navigator.stack.length === 0) void navigator.pushNamed(SPLASH_ROUTE);
+    return () => {
+      unsubscribe();
+      unregister();
+    };
+  }, [scope]);
+
+  const locale = useMemo(() => supportedLocale(platform.locales.list()), [platform]);
+  const shellSeams = useMemo(() => ({ ...noShellSeams, ...seams }), [seams]);
+
+  return (
+    <PlatformContext.Provider value={platform}>
+      <AppConfigContext.Provider value={config}>
+        <NavigationServiceContext.Provider value={navigationService}>
+          <NavigatorContext.Provider value={scope}>
+            <ShellSeamsContext.Provider value={shellSeams}>
+              <LayoutDirectionContext.Provider value={locale.direction}>
+                <DirectionCache direction={locale.direction}>
+                  <ActivityThemeProvider theme={config.theme}>
+                    <CssBaseline />
+                    <Box
+                      lang={locale.tag}
+                      dir={locale.direction}
+                      className="phone-column"
+                      sx={{ position: 'relative', width: '100%', maxWidth: 480, height: '100%', mx: 'auto' }}
+                    >
+                      <NavigatorView />
+                    </Box>
+                  </ActivityThemeProvider>
+                </DirectionCache>
+              </LayoutDirectionContext.Provider>
+            </ShellSeamsContext.Provider>
+          </NavigatorContext.Provider>
+        </NavigationServiceContext.Provider>
+      </AppConfigContext.Provider>
+    </PlatformContext.Provider>
+  );
+}

@@ -1,0 +1,6 @@
+import '@/app/global.css';
+import { startApp } from './startup';
+
+const container = document.getElementById('root');
+if (!container) throw new Error('index.html has no #root');
+void startApp({ container });

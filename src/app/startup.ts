@@ -1,0 +1,68 @@
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { buildAppConfig, type AppConfig } from '@/config';
+import { createPlatform } from '@/platform/createPlatform';
+import { debugLog } from '@/platform/log/debugLog';
+import type { Platform } from '@/platform/platform';
+import { NavigationService } from '@/shell/navigation/NavigationService';
+import { AppRoot } from './AppRoot';
+import type { StartupContext } from './seams/startupSeams';
+import { startupStages, type StartupStages } from './startupStages';
+
+export interface StartOptions {
+  readonly container: HTMLElement;
+  readonly platform?: Platform;
+  readonly config?: AppConfig;
+  readonly stages?: StartupStages;
+}
+
+function configFromBuild(): AppConfig {
+  return buildAppConfig({
+    ...(import.meta.env.VITE_STREAM_ORIGIN ? { streamOrigin: import.meta.env.VITE_STREAM_ORIGIN } : {}),
+    ...(import.meta.env.VITE_CRASH_DSN ? { crashReportingDsn: import.meta.env.VITE_CRASH_DSN } : {}),
+  });
+}
+
+/**
+ * Brings the app up in order: settings loading, configuration, crash reporting (which runs the ads
+ * start-up), its scope, and once the ads start-up is done the Firebase core, the UI root and analytics.
+ * Resolves when the scope is set; the rest continues on the event loop.
+ */
+export async function startApp(options: StartOptions): Promise<void> {
+  const root = createRoot(options.container);
+  const platform = options.platform ?? createPlatform();
+  void platform.settings.instance();
+  const config = options.config ?? configFromBuild();
+  const stages = options.stages ?? startupStages();
+  const navigationService = new NavigationService();
+  navigationService.useDiagnostics(stages.crashReporting.reporter, stages.analytics.events);
+  const context: StartupContext = { config, platform, navigationService };
+
+  const runner = () => {
+    const diagnostics = { reporter: stages.crashReporting.reporter, events: stages.analytics.events };
+    void stages.ads.run(context, diagnostics).then(() => afterAds(root, context, stages));
+  };
+  await stages.crashReporting.start(context, runner);
+  stages.crashReporting.configureScope(context);
+}
+
+function afterAds(root: ReturnType<typeof createRoot>, context: StartupContext, stages: StartupStages): void {
+  stages.analytics.startFirebase(context).then(
+    (listener) => context.navigationService.addListener(listener),
+    (error: unknown) => {
+      debugLog('Firebase init(analytics) failed');
+      debugLog(String(error));
+    },
+  );
+  const observer = stages.crashReporting.navigatorObserver;
+  root.render(
+    createElement(AppRoot, {
+      config: context.config,
+      platform: context.platform,
+      navigationService: context.navigationService,
+      leadingObservers: observer ? [observer] : [],
+      seams: stages.ads.shellSeams,
+    }),
+  );
+  stages.analytics.configureAndLaunch(context);
+}

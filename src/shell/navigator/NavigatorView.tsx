@@ -1,0 +1,46 @@
+import { Box } from '@mui/material';
+import { memo, useSyncExternalStore } from 'react';
+import type { AppRoute } from './appRoute';
+import { RouteContext, useNavigator } from './NavigatorContext';
+
+const RouteLayer = memo(function RouteLayer({ route, covered }: { route: AppRoute; covered: boolean }) {
+  return (
+    <RouteContext.Provider value={route}>
+      <Box
+        className={route.kind === 'page' ? 'route-page' : 'route-popup'}
+        data-route={route.name ?? ''}
+        aria-hidden={covered || undefined}
+        inert={covered}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          visibility: covered ? 'hidden' : 'visible',
+          pointerEvents: route.kind === 'popup' ? 'none' : undefined,
+          '& > *': { pointerEvents: 'auto' },
+        }}
+      >
+        {route.build()}
+      </Box>
+    </RouteContext.Provider>
+  );
+});
+
+/**
+ * Draws every route of the stack, lower ones kept mounted (with their scroll offsets and state)
+ * but hidden under the topmost page.
+ */
+export function NavigatorView() {
+  const navigator = useNavigator();
+  const stack = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.stack,
+  );
+  const topPage = stack.findLastIndex((route) => route.kind === 'page');
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {stack.map((route, index) => (
+        <RouteLayer key={route.id} route={route} covered={index < topPage} />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,34 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { ActivityConfig } from '@/config';
+import { drawerRoute } from '@/shell/drawer/drawerRoute';
+import { useNavigator } from '@/shell/navigator/NavigatorContext';
+import type { ShellAction } from './ShellAction';
+import { ShellAppBar } from './ShellAppBar';
+import { ShellBottom } from './ShellBottom';
+import { ScreenSurface } from './ScreenSurface';
+import { useAfterFrame } from './useAfterFrame';
+
+interface Props {
+  readonly activity: ActivityConfig;
+  readonly children: ReactNode;
+  readonly actions?: readonly ShellAction[];
+}
+
+/** The frame every activity screen is drawn in: theme, drawer, app bar, body, banner slot. */
+export function ScreenShell({ activity, children, actions = [] }: Props) {
+  useAfterFrame(activity);
+  const navigator = useNavigator();
+  const hasDrawer = activity.navigationMode === 'drawer';
+  return (
+    <ScreenSurface activity={activity}>
+      <ShellAppBar
+        activity={activity}
+        actions={actions}
+        {...(hasDrawer ? { onOpenDrawer: () => void navigator.push(drawerRoute()) } : {})}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
+      <ShellBottom activity={activity} />
+    </ScreenSurface>
+  );
+}

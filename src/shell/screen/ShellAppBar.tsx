@@ -1,0 +1,62 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import { AppBar, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { ActivityConfig } from '@/config';
+import { useHasRouteBelow, useNavigator } from '@/shell/navigator/NavigatorContext';
+import type { ShellAction } from './ShellAction';
+import { ShellActions } from './ShellActions';
+
+export const TOOLBAR_HEIGHT = 56;
+
+interface Props {
+  readonly activity: ActivityConfig;
+  readonly actions: readonly ShellAction[];
+  readonly onOpenDrawer?: () => void;
+  /** Replaces the toolbar's content (the search bar). */
+  readonly replacement?: ReactNode;
+}
+
+function Leading({ activity, onOpenDrawer }: Pick<Props, 'activity' | 'onOpenDrawer'>) {
+  const navigator = useNavigator();
+  const hasBelow = useHasRouteBelow();
+  const rtl = useTheme().direction === 'rtl';
+  if (activity.navigationMode === 'none') return null;
+  if (onOpenDrawer) {
+    return (
+      <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+        <MenuIcon />
+      </IconButton>
+    );
+  }
+  if (!hasBelow) return null;
+  return (
+    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+      <ArrowBackIcon sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
+    </IconButton>
+  );
+}
+
+/** The app bar: leading control by navigation mode, title, actions; 56 high plus the status-bar inset. */
+export function ShellAppBar({ activity, actions, onOpenDrawer, replacement }: Props) {
+  return (
+    <AppBar position="static" elevation={4} sx={{ pt: 'env(safe-area-inset-top)', flex: 'none' }}>
+      <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, px: 0.5, gap: 0 }}>
+        {replacement ?? (
+          <>
+            <Leading activity={activity} {...(onOpenDrawer ? { onOpenDrawer } : {})} />
+            <Typography
+              variant="h6"
+              component="h1"
+              noWrap
+              sx={{ flex: 1, px: 2, ...(activity.navigationMode !== 'none' ? { pl: 2 } : {}) }}
+            >
+              {activity.title}
+            </Typography>
+            <ShellActions actions={actions} />
+          </>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}

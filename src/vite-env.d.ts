@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+/** True in the build that stands the browser in for a phone. */
+declare const __SIMULATED__: boolean;
+
+interface ImportMetaEnv {
+  /** Origin every station stream is pointed at (the demo broadcast, a relay, a stream server). */
+  readonly VITE_STREAM_ORIGIN?: string;
+  /** Crash-reporting DSN replacing the configured one. */
+  readonly VITE_CRASH_DSN?: string;
+}

@@ -1,0 +1,17 @@
+import { fileURLToPath, URL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// Modes: "web" is the production build (what a browser has), "simulated" stands the browser in for a phone.
+export default defineConfig(({ mode }) => ({
+  appType: 'mpa',
+  plugins: [react()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: { __SIMULATED__: JSON.stringify(mode === 'simulated') },
+  build: {
+    outDir: process.env.OUT_DIR ?? 'dist',
+    target: 'es2022',
+    sourcemap: true,
+  },
+  preview: { host: '127.0.0.1', strictPort: true },
+}));
