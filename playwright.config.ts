@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './scripts/chromium.mjs';
+import { findChromium } from './scripts/testTools.mjs';
 
 // Each run has its own ports and build folder, so several runs can share a machine.
 const port = Number(process.env.E2E_PORT ?? 4310);

@@ -1,11 +1,12 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { relayAllowlist } from './scripts/vite/relayAllowlist';
 
 // Modes: "web" is the production build (what a browser has), "simulated" stands the browser in for a phone.
 export default defineConfig(({ mode }) => ({
   appType: 'mpa',
-  plugins: [react()],
+  plugins: [react(), relayAllowlist()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __SIMULATED__: JSON.stringify(mode === 'simulated') },
   build: {

@@ -1,7 +1,7 @@
 // Runs the unit tests (Vitest) and the browser tests (Playwright, Chromium) and prints one summary line.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { ensureChromium } from './chromium.mjs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium, ensureNginx } from './testTools.mjs';
 
 const only = process.argv.find((arg) => arg === '--unit-only' || arg === '--browser-only');
 const extra = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
@@ -36,21 +36,27 @@ if (only !== '--browser-only') {
   if (status !== 0) exitCode = 1;
 }
 
-if (only !== '--unit-only') {
-  const chromium = ensureChromium();
-  const file = `${reports}/browser.json`;
+function playwright(config, file, env) {
   rmSync(file, { force: true });
-  const status = run(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...extra], {
+  const status = run(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', '--config', config, ...extra], {
     PW_JSON: file,
-    CHROMIUM_PATH: chromium,
+    ...env,
   });
   const report = readJson(file);
-  if (report && existsSync(file)) {
+  if (report) {
     totals.passed += report.stats.expected + report.stats.flaky;
     totals.failed += report.stats.unexpected;
     if (report.errors?.length && report.stats.unexpected === 0) totals.failed += report.errors.length;
   } else totals.failed += 1;
   if (status !== 0) exitCode = 1;
+}
+
+if (only !== '--unit-only') {
+  const chromium = ensureChromium();
+  playwright('playwright.config.ts', `${reports}/browser.json`, { CHROMIUM_PATH: chromium });
+  const nginx = extra.length === 0 ? ensureNginx() : undefined;
+  if (nginx) playwright('playwright.deploy.config.ts', `${reports}/deploy.json`, { CHROMIUM_PATH: chromium, NGINX: nginx });
+  else if (extra.length === 0) console.log('nginx not found: the https deployment tests were left out (sudo apt-get install nginx).');
 }
 
 if (totals.failed > 0) exitCode = 1;

@@ -377,18 +377,29 @@ export class Canvas {
 const BAYER = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5];
 
 /**
- * Draws designs authored on a fixed grid at any output size: shapes, paints
- * and softness are given in design units and scaled by `k` pixels per unit.
+ * Draws designs authored on their own grid at any output size and place:
+ * design point (x, y) lands on pixel (ox + x * k, oy + y * k); softness is
+ * given in design units too.
  */
 export class Pen {
-  constructor(canvas, k) {
+  constructor(canvas, k, ox = 0, oy = 0) {
     this.canvas = canvas;
     this.k = k;
+    this.ox = ox;
+    this.oy = oy;
   }
 
   draw(shape, paint, { soft = 0, opacity = 1 } = {}) {
-    const k = this.k;
-    const p = typeof paint === 'function' ? (x, y) => paint(x / k, y / k) : paint;
-    this.canvas.draw(k === 1 ? shape : scale(shape, k), p, { soft: soft * k, opacity });
+    const { k, ox, oy } = this;
+    const p = typeof paint === 'function' ? (x, y) => paint((x - ox) / k, (y - oy) / k) : paint;
+    const placed = k === 1 && ox === 0 && oy === 0 ? shape : scale(shape, k, ox, oy);
+    this.canvas.draw(placed, p, { soft: soft * k, opacity });
   }
+}
+
+/** The band of `width` along a shape's edge. */
+export function outline(shape, width) {
+  const [x0, y0, x1, y1] = shape.box;
+  const h = width / 2;
+  return { sdf: (x, y) => Math.abs(shape.sdf(x, y)) - h, box: [x0 - h, y0 - h, x1 + h, y1 + h] };
 }

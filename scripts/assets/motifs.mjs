@@ -4,6 +4,7 @@
 import {
   arc, circle, ellipse, intersect, polygon, rect, ring, rotate, sector, segment, union, curveStroke, withAlpha,
 } from './canvas.mjs';
+import { eighthNote, sparkle, star } from './symbols.mjs';
 
 const PI = Math.PI;
 const CX = 160;
@@ -41,21 +42,21 @@ function tower({ light, accent }) {
 
 function equaliser({ light, accent, rand }) {
   const n = 7;
-  const w = 18;
+  const w = 21;
   const gap = 7;
   const left = CX - (n * w + (n - 1) * gap) / 2;
-  const baseY = 156;
+  const baseY = 160;
   const layers = [];
   for (let i = 0; i < n; i++) {
     const env = 1 - Math.abs(i - (n - 1) / 2) / n;
-    const h = 30 + env * 70 * (0.55 + 0.45 * rand());
+    const h = 40 + env * 84 * (0.55 + 0.45 * rand());
     const x = left + i * (w + gap);
-    const segs = Math.floor(h / 13);
+    const segs = Math.floor(h / 14);
     for (let s = 0; s < segs; s++) {
-      const y = baseY - (s + 1) * 13;
-      layers.push([rect(x, y + 2, w, 10, 3), s >= segs - 1 ? accent : light]);
+      const y = baseY - (s + 1) * 14;
+      layers.push([rect(x, y + 2, w, 11, 3), s >= segs - 1 ? accent : light]);
     }
-    layers.push([rect(x, baseY - segs * 13 - 16, w, 5, 2.5), withAlpha(light, 0.8)]);
+    layers.push([rect(x, baseY - segs * 14 - 16, w, 5, 2.5), withAlpha(light, 0.8)]);
   }
   return layers;
 }
@@ -168,9 +169,7 @@ function notes({ light, accent }) {
     [segment(213, 116, 213, 36, 7), light],
     [polygon([[131, 48], [217, 32], [217, 52], [131, 68]]), light],
     [polygon([[131, 72], [217, 56], [217, 66], [131, 82]]), accent],
-    [rotate(ellipse(86, 70, 9, 7), 86, 70, -0.4), withAlpha(light, 0.7)],
-    [segment(94, 67, 94, 32, 3.5), withAlpha(light, 0.7)],
-    [union(segment(94, 32, 106, 42, 3.5), segment(106, 42, 105, 52, 3.5)), withAlpha(light, 0.7)],
+    [eighthNote(93, 54, 1.15), withAlpha(light, 0.7)],
   ];
 }
 
@@ -257,27 +256,14 @@ function signal({ light, accent }) {
   ];
 }
 
-function star({ light, accent, rand }) {
-  const pts = [];
-  for (let i = 0; i < 10; i++) {
-    const a = -PI / 2 + (i * PI) / 5;
-    const r = i % 2 ? 28 : 66;
-    pts.push([CX + Math.cos(a) * r, CY + 8 + Math.sin(a) * r]);
-  }
-  const sparkle = (x, y, s) => [
-    union(
-      polygon([[x, y - s], [x + s * 0.22, y], [x, y + s], [x - s * 0.22, y]]),
-      polygon([[x - s, y], [x, y - s * 0.22], [x + s, y], [x, y + s * 0.22]]),
-    ),
-    light,
-  ];
+function bigStar({ light, accent, rand }) {
   return [
-    [rotate(polygon(pts), CX, CY + 8, (rand() - 0.5) * 0.2), light],
+    [star(CX, CY + 8, 66, 0.42, (rand() - 0.5) * 0.2), light],
     [circle(CX, CY + 10, 18), accent],
-    sparkle(72, 44, 14),
-    sparkle(250, 60, 11),
-    sparkle(240, 146, 9),
-    sparkle(84, 138, 8),
+    [sparkle(72, 44, 14), light],
+    [sparkle(250, 60, 11), light],
+    [sparkle(240, 146, 9), light],
+    [sparkle(84, 138, 8), light],
   ];
 }
 
@@ -296,5 +282,5 @@ export const MOTIFS = {
   dial,
   cassette,
   signal,
-  star,
+  star: bigStar,
 };

@@ -16,9 +16,16 @@ export interface StartOptions {
   readonly stages?: StartupStages;
 }
 
-function configFromBuild(): AppConfig {
+/** A stream origin given as a path ("/relay") is the app's own origin, as served. */
+function streamOrigin(platform: Platform): string | undefined {
+  const origin = import.meta.env.VITE_STREAM_ORIGIN;
+  return origin?.startsWith('/') ? platform.assets.url(origin.slice(1)) : origin;
+}
+
+function configFromBuild(platform: Platform): AppConfig {
+  const origin = streamOrigin(platform);
   return buildAppConfig({
-    ...(import.meta.env.VITE_STREAM_ORIGIN ? { streamOrigin: import.meta.env.VITE_STREAM_ORIGIN } : {}),
+    ...(origin ? { streamOrigin: origin } : {}),
     ...(import.meta.env.VITE_CRASH_DSN ? { crashReportingDsn: import.meta.env.VITE_CRASH_DSN } : {}),
   });
 }
@@ -32,8 +39,8 @@ export async function startApp(options: StartOptions): Promise<void> {
   const root = createRoot(options.container);
   const platform = options.platform ?? createPlatform();
   void platform.settings.instance();
-  const config = options.config ?? configFromBuild();
-  const stages = options.stages ?? startupStages();
+  const config = options.config ?? configFromBuild(platform);
+  const stages = options.stages ?? startupStages(platform);
   const navigationService = new NavigationService();
   navigationService.useDiagnostics(stages.crashReporting.reporter, stages.analytics.events);
   const context: StartupContext = { config, platform, navigationService };

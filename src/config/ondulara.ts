@@ -1,5 +1,6 @@
 import { STATIONS } from './stations';
 import { streamName } from './streamName';
+import { streamAtOrigin } from './streamOrigin';
 import { APP_THEME, DASHBOARD_THEME, DRAWER_PALETTE, DRAWER_TEXT_THEME } from './themes';
 import type {
   AboutActivity,
@@ -65,15 +66,8 @@ const WIDE_CARD_BASE = {
   bandColour: 0x00f1f7f5,
 } as const;
 
-function withOrigin(url: string, origin: string | undefined): string {
-  if (!origin) return url;
-  const parsed = new URL(url);
-  const scheme = parsed.protocol.slice(0, -1);
-  return `${origin.replace(/\/$/, '')}/${scheme}/${parsed.host}${parsed.pathname}${parsed.search}`;
-}
-
 function radioActivity(station: (typeof STATIONS)[number], settings: BuildSettings): RadioActivity {
-  const url = withOrigin(station.streamUrl, settings.streamOrigin);
+  const url = streamAtOrigin(station.streamUrl, settings.streamOrigin);
   return {
     kind: 'radio',
     route: station.route,
