@@ -6,7 +6,7 @@ export const clamp01 = (v) => (v < 0 ? 0 : v > 1 ? 1 : v);
 
 export const rgb = (hex) => [(hex >> 16) & 255, (hex >> 8) & 255, hex & 255];
 
-export const mix = (a, b, t) => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
+const mix = (a, b, t) => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 
 export const withAlpha = (c, a) => [c[0], c[1], c[2], a];
 
@@ -91,12 +91,6 @@ export function segment(ax, ay, bx, by, width) {
     },
     box: [Math.min(ax, bx) - h, Math.min(ay, by) - h, Math.max(ax, bx) + h, Math.max(ay, by) + h],
   };
-}
-
-export function polyline(points, width) {
-  const parts = [];
-  for (let i = 1; i < points.length; i++) parts.push(segment(...points[i - 1], ...points[i], width));
-  return union(...parts);
 }
 
 /** An arc stroke from angle a0 to a1 (radians, clockwise on screen), round caps. */
@@ -326,55 +320,22 @@ export class Canvas {
     }
   }
 
-  /** Draws another canvas scaled into the rectangle (x, y, w, h) with a box filter. */
-  drawCanvas(src, x, y, w, h) {
-    const sx = src.width / w;
-    const sy = src.height / h;
-    const px = this.px;
-    for (let ty = Math.max(0, Math.floor(y)); ty < Math.min(this.height, Math.ceil(y + h)); ty++) {
-      const fy0 = (ty - y) * sy;
-      for (let tx = Math.max(0, Math.floor(x)); tx < Math.min(this.width, Math.ceil(x + w)); tx++) {
-        const fx0 = (tx - x) * sx;
-        let r = 0, g = 0, b = 0, a = 0, n = 0;
-        for (let yy = Math.max(0, Math.floor(fy0)); yy < Math.min(src.height, Math.ceil(fy0 + sy)); yy++) {
-          for (let xx = Math.max(0, Math.floor(fx0)); xx < Math.min(src.width, Math.ceil(fx0 + sx)); xx++) {
-            const j = (yy * src.width + xx) * 4;
-            r += src.px[j]; g += src.px[j + 1]; b += src.px[j + 2]; a += src.px[j + 3]; n++;
-          }
-        }
-        if (n === 0) continue;
-        r /= n; g /= n; b /= n; a /= n;
-        const i = (ty * this.width + tx) * 4;
-        const k = 1 - a;
-        px[i] = r + px[i] * k;
-        px[i + 1] = g + px[i + 1] * k;
-        px[i + 2] = b + px[i + 2] * k;
-        px[i + 3] = a + px[i + 3] * k;
-      }
-    }
-  }
-
-  /** Straight (non-premultiplied) RGBA bytes. `dither` adds a fixed ordered pattern of that many levels. */
-  toRGBA(dither = 0) {
+  /** Straight (non-premultiplied) RGBA bytes. */
+  toRGBA() {
     const out = Buffer.alloc(this.width * this.height * 4);
     const px = this.px;
-    for (let y = 0; y < this.height; y++) {
-      for (let x = 0; x < this.width; x++) {
-        const i = (y * this.width + x) * 4;
-        const a = px[i + 3];
-        const n = dither ? (BAYER[(y & 3) * 4 + (x & 3)] / 16 - 0.47) * dither : 0;
-        const inv = a > 0 ? 1 / a : 0;
-        out[i] = Math.round(Math.min(255, Math.max(0, px[i] * inv + n)));
-        out[i + 1] = Math.round(Math.min(255, Math.max(0, px[i + 1] * inv + n)));
-        out[i + 2] = Math.round(Math.min(255, Math.max(0, px[i + 2] * inv + n)));
-        out[i + 3] = Math.round(Math.min(1, a) * 255);
-      }
+    const byte = (v) => Math.round(Math.min(255, Math.max(0, v)));
+    for (let i = 0; i < px.length; i += 4) {
+      const a = px[i + 3];
+      const inv = a > 0 ? 1 / a : 0;
+      out[i] = byte(px[i] * inv);
+      out[i + 1] = byte(px[i + 1] * inv);
+      out[i + 2] = byte(px[i + 2] * inv);
+      out[i + 3] = byte(a * 255);
     }
     return out;
   }
 }
-
-const BAYER = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5];
 
 /**
  * Draws designs authored on their own grid at any output size and place:

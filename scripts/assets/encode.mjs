@@ -9,11 +9,13 @@ export function encodeJpeg(canvas, quality) {
   return data;
 }
 
-/** Full-colour PNG (RGBA, or RGB when `opaque`). */
-export function encodePng(canvas, { opaque = false } = {}) {
-  const png = new PNG({ width: canvas.width, height: canvas.height });
-  png.data = canvas.toRGBA();
-  return PNG.sync.write(png, { colorType: opaque ? 2 : 6, deflateLevel: 9, filterType: -1 });
+/** Decodes a written picture again and checks its size, so a broken encoder cannot ship silently. */
+export function checkImage(bytes, width, height) {
+  const isPng = bytes.subarray(1, 4).toString('ascii') === 'PNG';
+  const image = isPng ? PNG.sync.read(bytes) : jpeg.decode(bytes);
+  if (image.width !== width || image.height !== height) {
+    throw new Error(`picture decodes as ${image.width}x${image.height}, expected ${width}x${height}`);
+  }
 }
 
 // ---- palette PNG ----------------------------------------------------------
@@ -69,9 +71,8 @@ function buildPalette(colours, counts, size) {
     for (const i of box) { for (let c = 0; c < 4; c++) m[c] += colours[i * 4 + c] * counts[i]; w += counts[i]; }
     return m.map((v) => v / w);
   });
-  let assign = new Int32Array(n);
   for (let pass = 0; pass < 4; pass++) {
-    assign = nearestAll(colours, palette);
+    const assign = nearestAll(colours, palette);
     const sums = palette.map(() => [0, 0, 0, 0, 0]);
     for (let i = 0; i < n; i++) {
       const s = sums[assign[i]];
