@@ -27,7 +27,8 @@ const broadcast = await startDemoBroadcast({ port: streamPort });
 execFileSync(process.execPath, [
   'scripts/deploy-config.mjs', '--dist', dist, '--standalone', '--prefix', prefix, '--out', `${prefix}/nginx.conf`,
   '--port', port, '--server-name', '127.0.0.1', '--cert', `${prefix}/test.pem`, '--key', `${prefix}/test.key`,
-  '--upstream-override', broadcast.url,
+  // Like most Icecast and Shoutcast servers, the upstream answers no CORS preflight: titles must still come through.
+  '--upstream-override', `${broadcast.url}/_fault/nocors`,
 ], { stdio: 'inherit' });
 
 const nginx = spawn(process.env.NGINX ?? 'nginx', ['-p', prefix, '-c', `${prefix}/nginx.conf`, '-g', 'daemon off;'], {

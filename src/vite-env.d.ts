@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_STREAM_ORIGIN?: string;
   /** Crash-reporting DSN replacing the configured one. */
   readonly VITE_CRASH_DSN?: string;
+  /** Generates this many stations shaped like the configured ones (the benchmarks' scale builds). */
+  readonly VITE_STATION_COUNT?: string;
 }

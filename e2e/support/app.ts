@@ -5,10 +5,15 @@ export interface OpenOptions {
   readonly query?: string;
   /** Whether the one-time privacy notice was accepted on an earlier run (default: yes). */
   readonly noticeAccepted?: boolean;
+  /**
+   * Whether the simulated ads SDK fills interstitials (default: no, so that the splash hand-over and
+   * taps open their screens at once; with yes, a test ad comes before the dashboard).
+   */
+  readonly interstitials?: boolean;
 }
 
 /** Starts the app with Playwright's clock installed; the splash is still up. */
-export async function launch(page: Page, { query = '', noticeAccepted = true }: OpenOptions = {}): Promise<void> {
+export async function launch(page: Page, { query = '', noticeAccepted = true, interstitials = false }: OpenOptions = {}): Promise<void> {
   if (noticeAccepted) {
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('e2e-launched')) {
@@ -18,7 +23,8 @@ export async function launch(page: Page, { query = '', noticeAccepted = true }: 
     });
   }
   await page.clock.install();
-  await page.goto(query ? `/?${query}` : '/');
+  const knobs = [query, interstitials ? '' : 'interstitialLoad=fail'].filter(Boolean).join('&');
+  await page.goto(knobs ? `/?${knobs}` : '/');
 }
 
 /** Starts the app and lets the splash hand over to the dashboard. */

@@ -7,7 +7,9 @@ import rtlPlugin from 'stylis-plugin-rtl';
 import { activitiesByRoute, type AppConfig } from '@/config';
 import type { Platform } from '@/platform/platform';
 import { PlatformContext } from '@/platform/PlatformContext';
+import { PlaybackContext, type RadioPlayback } from '@/radio/service/PlaybackContext';
 import { AppConfigContext } from '@/shell/AppConfigContext';
+import { LaunchNoticeHolder } from '@/shell/launchNotice/LaunchNoticeHolder';
 import { LayoutDirectionContext } from '@/shell/locale/LayoutDirectionContext';
 import { supportedLocale } from '@/shell/locale/supportedLocale';
 import type { NavigationService } from '@/shell/navigation/NavigationService';
@@ -20,6 +22,8 @@ import { NavigatorView } from '@/shell/navigator/NavigatorView';
 import { RouteObserver } from '@/shell/navigator/routeObserver';
 import { noShellSeams, ShellSeamsContext, type ShellSeams } from '@/shell/seams/ShellSeams';
 import { ActivityThemeProvider } from '@/shell/screen/ActivityThemeProvider';
+import { noSplashDelays, SplashDelaysContext } from '@/shell/splash/SplashDelaysContext';
+import type { SplashDelays } from '@/shell/splash/splashDelays';
 import { buildRouteTable, SPLASH_ROUTE } from './routeTable';
 
 export interface AppRootProps {
@@ -29,6 +33,10 @@ export interface AppRootProps {
   /** Observers that come before the route tracker: now playing, then crash-reporting breadcrumbs. */
   readonly leadingObservers: readonly NavigatorObserver[];
   readonly seams?: Partial<ShellSeams>;
+  /** The playback owner and handler slot every radio screen shares. */
+  readonly playback: RadioPlayback;
+  /** Splash durations from the event server; none means the splash keeps its own delay. */
+  readonly splashDelays?: SplashDelays;
 }
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
@@ -38,7 +46,7 @@ function DirectionCache({ direction, children }: { direction: 'ltr' | 'rtl'; chi
 }
 
 /** The root of the UI: configuration, platform, navigator and everything screens look up by type. */
-export function AppRoot({ config, platform, navigationService, leadingObservers, seams }: AppRootProps) {
+export function AppRoot({ config, platform, navigationService, leadingObservers, seams, splashDelays, playback }: AppRootProps) {
   const scope = useMemo<NavigatorScope>(() => {
     const routeObserver = new RouteObserver();
     const tracker = new RouteTracker(navigationService, activitiesByRoute(config));
@@ -66,21 +74,27 @@ export function AppRoot({ config, platform, navigationService, leadingObservers,
         <NavigationServiceContext.Provider value={navigationService}>
           <NavigatorContext.Provider value={scope}>
             <ShellSeamsContext.Provider value={shellSeams}>
-              <LayoutDirectionContext.Provider value={locale.direction}>
-                <DirectionCache direction={locale.direction}>
-                  <ActivityThemeProvider theme={config.theme}>
-                    <CssBaseline />
-                    <Box
-                      lang={locale.tag}
-                      dir={locale.direction}
-                      className="phone-column"
-                      sx={{ position: 'relative', width: '100%', maxWidth: 480, height: '100%', mx: 'auto' }}
-                    >
-                      <NavigatorView />
-                    </Box>
-                  </ActivityThemeProvider>
-                </DirectionCache>
-              </LayoutDirectionContext.Provider>
+              <SplashDelaysContext.Provider value={splashDelays ?? noSplashDelays}>
+                <LayoutDirectionContext.Provider value={locale.direction}>
+                  <DirectionCache direction={locale.direction}>
+                    <ActivityThemeProvider theme={config.theme}>
+                      <CssBaseline />
+                      <Box
+                        lang={locale.tag}
+                        dir={locale.direction}
+                        className="phone-column"
+                        sx={{ position: 'relative', width: '100%', maxWidth: 480, height: '100%', mx: 'auto' }}
+                      >
+                        <LaunchNoticeHolder guidelines={config.consentGuidelines}>
+                          <PlaybackContext.Provider value={playback}>
+                            <NavigatorView />
+                          </PlaybackContext.Provider>
+                        </LaunchNoticeHolder>
+                      </Box>
+                    </ActivityThemeProvider>
+                  </DirectionCache>
+                </LayoutDirectionContext.Provider>
+              </SplashDelaysContext.Provider>
             </ShellSeamsContext.Provider>
           </NavigatorContext.Provider>
         </NavigationServiceContext.Provider>

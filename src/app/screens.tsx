@@ -1,11 +1,19 @@
 import { lazy, Suspense } from 'react';
 import type { ActivityConfig } from '@/config';
+import { TermsPageContext, type TermsPageBuilder } from '@/shell/about/TermsPage';
 import { DashboardScreen } from '@/shell/dashboard/DashboardScreen';
 
 // The dashboard is the first screen after the splash; the others load when first opened.
 const RadioPlayerScreen = lazy(() => import('@/radio/RadioPlayerScreen').then((m) => ({ default: m.RadioPlayerScreen })));
 const HtmlArchiveScreen = lazy(() => import('@/web/HtmlArchiveScreen').then((m) => ({ default: m.HtmlArchiveScreen })));
 const AboutScreen = lazy(() => import('@/shell/about/AboutScreen').then((m) => ({ default: m.AboutScreen })));
+const PolicyPageScreen = lazy(() => import('@/web/PolicyPageScreen').then((m) => ({ default: m.PolicyPageScreen })));
+
+const termsPage: TermsPageBuilder = (activity) => (
+  <Suspense>
+    <PolicyPageScreen activity={activity} url={activity.privacyPolicyUrl} pullToRefresh />
+  </Suspense>
+);
 
 /** The screen of an activity, chosen by its kind. */
 export function ActivityScreen({ activity }: { activity: ActivityConfig }) {
@@ -27,7 +35,9 @@ export function ActivityScreen({ activity }: { activity: ActivityConfig }) {
     case 'about':
       return (
         <Suspense>
-          <AboutScreen activity={activity} />
+          <TermsPageContext.Provider value={termsPage}>
+            <AboutScreen activity={activity} />
+          </TermsPageContext.Provider>
         </Suspense>
       );
   }

@@ -4,7 +4,10 @@ import { buildAppConfig, type AppConfig } from '@/config';
 import { createPlatform } from '@/platform/createPlatform';
 import { debugLog } from '@/platform/log/debugLog';
 import type { Platform } from '@/platform/platform';
+import { knobs } from '@/platform/simulated/knobs';
 import { NavigationService } from '@/shell/navigation/NavigationService';
+import { RatePromptController } from '@/shell/ratePrompt/RatePromptController';
+import { createRadioPlayback } from '@/radio/service/radioPlayback';
 import { AppRoot } from './AppRoot';
 import type { StartupContext } from './seams/startupSeams';
 import { startupStages, type StartupStages } from './startupStages';
@@ -27,6 +30,9 @@ function configFromBuild(platform: Platform): AppConfig {
   return buildAppConfig({
     ...(origin ? { streamOrigin: origin } : {}),
     ...(import.meta.env.VITE_CRASH_DSN ? { crashReportingDsn: import.meta.env.VITE_CRASH_DSN } : {}),
+    ...(import.meta.env.VITE_STATION_COUNT ? { stationCount: Number(import.meta.env.VITE_STATION_COUNT) } : {}),
+    // The simulated phone's test configuration in which a screen has the drawer (?drawer=1).
+    ...(__SIMULATED__ && knobs().flag('drawer') ? { dashboardNavigationMode: 'drawer' } : {}),
   });
 }
 
@@ -44,16 +50,23 @@ export async function startApp(options: StartOptions): Promise<void> {
   const navigationService = new NavigationService();
   navigationService.useDiagnostics(stages.crashReporting.reporter, stages.analytics.events);
   const context: StartupContext = { config, platform, navigationService };
+  const ratePrompt = new RatePromptController();
+  void ratePrompt.initialise(config.ratePrompt, platform);
 
   const runner = () => {
     const diagnostics = { reporter: stages.crashReporting.reporter, events: stages.analytics.events };
-    void stages.ads.run(context, diagnostics).then(() => afterAds(root, context, stages));
+    void stages.ads.run(context, diagnostics).then(() => afterAds(root, context, stages, ratePrompt));
   };
   await stages.crashReporting.start(context, runner);
   stages.crashReporting.configureScope(context);
 }
 
-function afterAds(root: ReturnType<typeof createRoot>, context: StartupContext, stages: StartupStages): void {
+function afterAds(
+  root: ReturnType<typeof createRoot>,
+  context: StartupContext,
+  stages: StartupStages,
+  ratePrompt: RatePromptController,
+): void {
   stages.analytics.startFirebase(context).then(
     (listener) => context.navigationService.addListener(listener),
     (error: unknown) => {
@@ -62,13 +75,16 @@ function afterAds(root: ReturnType<typeof createRoot>, context: StartupContext, 
     },
   );
   const observer = stages.crashReporting.navigatorObserver;
+  const playback = createRadioPlayback();
   root.render(
     createElement(AppRoot, {
       config: context.config,
       platform: context.platform,
       navigationService: context.navigationService,
-      leadingObservers: observer ? [observer] : [],
-      seams: stages.ads.shellSeams,
+      leadingObservers: [playback.nowPlaying, ...(observer ? [observer] : [])],
+      playback,
+      seams: { ...stages.ads.shellSeams, afterFrame: (frame) => ratePrompt.checkAndShow(frame) },
+      ...(stages.splashDelays ? { splashDelays: stages.splashDelays } : {}),
     }),
   );
   stages.analytics.configureAndLaunch(context);

@@ -1,6 +1,8 @@
+import type { StationRecord } from './stationRecord';
 import { STATIONS } from './stations';
 import { streamName } from './streamName';
 import { streamAtOrigin } from './streamOrigin';
+import { syntheticStations } from './syntheticStations';
 import { APP_THEME, DASHBOARD_THEME, DRAWER_PALETTE, DRAWER_TEXT_THEME } from './themes';
 import type {
   AboutActivity,
@@ -13,6 +15,7 @@ import type {
   HtmlArchiveActivity,
   IconRef,
   MailCard,
+  NavigationMode,
   RadioActivity,
 } from './types';
 
@@ -25,6 +28,10 @@ export interface BuildSettings {
   readonly streamOrigin?: string;
   /** Replaces the crash-reporting DSN. */
   readonly crashReportingDsn?: string;
+  /** Replaces the dashboard's navigation mode: "drawer" gives the root screen the drawer. */
+  readonly dashboardNavigationMode?: NavigationMode;
+  /** Generates this many stations shaped like the configured ones (the benchmarks' scale figure). */
+  readonly stationCount?: number;
 }
 
 export const DASHBOARD_ROUTE = '/dashboard_1629483689_db7151961a';
@@ -66,7 +73,7 @@ const WIDE_CARD_BASE = {
   bandColour: 0x00f1f7f5,
 } as const;
 
-function radioActivity(station: (typeof STATIONS)[number], settings: BuildSettings): RadioActivity {
+function radioActivity(station: StationRecord, settings: BuildSettings): RadioActivity {
   const url = streamAtOrigin(station.streamUrl, settings.streamOrigin);
   return {
     kind: 'radio',
@@ -120,7 +127,8 @@ const ABOUT: AboutActivity = {
 };
 
 export function buildAppConfig(settings: BuildSettings = {}): AppConfig {
-  const radios = STATIONS.map((station) => radioActivity(station, settings));
+  const stations = settings.stationCount === undefined ? STATIONS : syntheticStations(STATIONS, settings.stationCount);
+  const radios = stations.map((station) => radioActivity(station, settings));
   const dashboardLayout = [
     ...radios.map((radio) => ({ route: radio.route, parentRoute: DASHBOARD_ROUTE })),
     { route: GAME_ROUTE, parentRoute: DASHBOARD_ROUTE },
@@ -133,7 +141,7 @@ export function buildAppConfig(settings: BuildSettings = {}): AppConfig {
     title: 'Ondulara',
     ...common,
     searchMode: 'activityTags',
-    navigationMode: 'none',
+    navigationMode: settings.dashboardNavigationMode ?? 'none',
     theme: DASHBOARD_THEME,
     bannerEnabled: true,
     interstitialEnabled: true,
@@ -169,7 +177,7 @@ export function buildAppConfig(settings: BuildSettings = {}): AppConfig {
   const activities: ActivityEntry[] = [
     ...radios.map((radio, i) => ({
       activity: radio,
-      cards: cardsUnder(DASHBOARD_ROUTE, stationCard(radio, STATIONS[i]!.cardImage)),
+      cards: cardsUnder(DASHBOARD_ROUTE, stationCard(radio, stations[i]!.cardImage)),
     })),
     { activity: GAME, cards: cardsUnder(DASHBOARD_ROUTE, gameCard) },
     { activity: dashboard, cards: cardsUnder(MAIL_CARD_KEY, mailCard) },

@@ -1,14 +1,27 @@
+import { simulatedMobileAds } from './ads/simulated';
+import { simulatedAnalyticsChannel } from './analytics/simulated';
+import { simulatedConsent } from './consent/simulated';
+import { simulatedCrashReporting } from './crashReporting/simulated';
+import { simulatedDeviceInfo } from './device/simulated';
 import { simulatedUrlLauncher } from './launcher/simulated';
 import { simulatedDeviceLocales } from './locales/simulated';
+import { simulatedMediaService } from './media/simulated';
 import type { Platform } from './platform';
 import { createWebPlatform } from './web';
 
 /** The browser standing in for a phone: what a browser lacks is simulated, the rest is the web's. */
 export function createSimulatedPlatform(): Platform {
+  const web = createWebPlatform();
   return {
-    ...createWebPlatform(),
+    ...web,
     mode: 'simulated',
     launcher: simulatedUrlLauncher(),
     locales: simulatedDeviceLocales(),
+    device: simulatedDeviceInfo(),
+    ads: simulatedMobileAds(),
+    consent: simulatedConsent(),
+    crashReporting: simulatedCrashReporting(),
+    analytics: simulatedAnalyticsChannel(),
+    media: simulatedMediaService(web.temporaryFiles.objectUrl),
   };
 }

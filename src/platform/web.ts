@@ -1,12 +1,25 @@
+import { webMobileAds } from './ads/web';
+import { webAnalyticsChannel } from './analytics/web';
 import { webAssetReader } from './assets/web';
+import { webAudio } from './audio/web';
 import { webSystemBack } from './back/web';
+import { webConsent } from './consent/web';
+import { webCrashReporting } from './crashReporting/web';
+import { webHmac } from './crypto/web';
+import { webDeviceInfo } from './device/web';
+import { webFirebaseCore } from './firebase/web';
+import { webHttp } from './http/web';
 import { webUrlLauncher } from './launcher/web';
 import { webAppLifecycle } from './lifecycle/web';
 import { webDeviceLocales } from './locales/web';
+import { webMediaService } from './media/web';
 import type { Platform } from './platform';
 import { webSettingsStore } from './settings/web';
+import { webTemporaryFiles } from './tempFiles/web';
+import { webWebViews } from './webview/web';
 
 export function createWebPlatform(): Platform {
+  const temporaryFiles = webTemporaryFiles();
   return {
     mode: 'web',
     settings: webSettingsStore(),
@@ -15,5 +28,17 @@ export function createWebPlatform(): Platform {
     systemBack: webSystemBack(),
     locales: webDeviceLocales(),
     assets: webAssetReader(),
+    http: webHttp(),
+    hmac: webHmac(),
+    device: webDeviceInfo(),
+    ads: webMobileAds(),
+    consent: webConsent(),
+    crashReporting: webCrashReporting(),
+    analytics: webAnalyticsChannel(),
+    firebase: webFirebaseCore(),
+    webViews: webWebViews(),
+    audio: webAudio(),
+    media: webMediaService(temporaryFiles.objectUrl),
+    temporaryFiles,
   };
 }

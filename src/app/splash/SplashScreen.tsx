@@ -1,15 +1,68 @@
-import { Box } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { useEffect } from 'react';
+import { usePlatform } from '@/platform/PlatformContext';
 import { useAppConfig } from '@/shell/AppConfigContext';
+import { useLaunchNotice } from '@/shell/launchNotice/LaunchNoticeContext';
 import { openStartActivity } from '@/shell/navigation/openActivity';
 import { useNavigationScope } from '@/shell/navigation/useNavigationScope';
+import { useSplashDelays } from '@/shell/splash/SplashDelaysContext';
+import { argbToCss } from '@/shell/theme/argb';
+import { splashLayout } from './splashLayout';
+import { startSplashTiming } from './splashTiming';
+import { useElementSize } from './useElementSize';
 
+const RING_STROKE = 4;
+// MUI sizes the ring's stroke relative to its 44-unit view box.
+const VIEW_BOX = 44;
+
+/**
+ * The first route: the launch picture covering the screen with the progress ring on its configured
+ * point. It hands over to the start screen once the launch notice is settled and the delay is up.
+ */
 export function SplashScreen() {
   const config = useAppConfig();
   const scope = useNavigationScope();
-  useEffect(() => {
-    const timer = setTimeout(() => void openStartActivity(scope, config), config.splash.minDelayMs);
-    return () => clearTimeout(timer);
-  }, [scope, config]);
-  return <Box aria-label="Splash" component="section" sx={{ position: 'absolute', inset: 0, bgcolor: '#0d57ad' }} />;
+  const notice = useLaunchNotice();
+  const delays = useSplashDelays();
+  const { assets } = usePlatform();
+  const [ref, size] = useElementSize<HTMLDivElement>();
+  const { splash } = config;
+
+  useEffect(
+    () =>
+      startSplashTiming({
+        notice,
+        delays,
+        minDelayMs: splash.minDelayMs,
+        maxDelayMs: splash.maxDelayMs,
+        random: Math.random,
+        onFire: () => void openStartActivity(scope, config),
+      }),
+    [notice, delays, splash, scope, config],
+  );
+
+  const layout = size && size.width > 0 && size.height > 0 ? splashLayout(size, splash) : undefined;
+  return (
+    <Box ref={ref} component="section" aria-label="Splash" sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {layout && (
+        <>
+          <Box
+            component="img"
+            src={assets.url(splash.image)}
+            alt=""
+            draggable={false}
+            sx={{ position: 'absolute', maxWidth: 'none', userSelect: 'none' }}
+            style={layout.picture}
+          />
+          <CircularProgress
+            aria-label="Loading"
+            size={layout.ring.size}
+            thickness={(RING_STROKE * VIEW_BOX) / layout.ring.size}
+            sx={{ position: 'absolute', color: argbToCss(splash.indicatorColor) }}
+            style={{ left: layout.ring.left, top: layout.ring.top }}
+          />
+        </>
+      )}
+    </Box>
+  );
 }

@@ -21,6 +21,8 @@ export function webSystemBack(): SystemBack {
     guarded = false;
     if (dropping) {
       dropping = false;
+      // The app may have wanted back again while the guard was on its way out (a popup closed, a page pushed).
+      if (intercepting) pushGuard();
       return;
     }
     if (!intercepting) return;

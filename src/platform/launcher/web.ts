@@ -20,5 +20,6 @@ export function webUrlLauncher(): UrlLauncher {
       link.click();
       return Promise.resolve(true);
     },
+    storeListingUrl: (appId) => 'https://play.google.com/store/apps/details?id=' + encodeURIComponent(appId),
   };
 }

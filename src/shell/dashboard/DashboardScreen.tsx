@@ -1,28 +1,65 @@
-import { Box, List, ListItemButton, ListItemText } from '@mui/material';
-import { resolveCard, type DashboardActivity } from '@/config';
+import { Box } from '@mui/material';
+import { useCallback, useRef } from 'react';
+import type { DashboardActivity, DashboardCard } from '@/config';
+import { usePlatform } from '@/platform/PlatformContext';
 import { useAppConfig } from '@/shell/AppConfigContext';
+import { drawerRoute } from '@/shell/drawer/drawerRoute';
+import { launchExternal } from '@/shell/launchExternal';
 import { openActivity } from '@/shell/navigation/openActivity';
 import { useNavigationScope } from '@/shell/navigation/useNavigationScope';
-import { ScreenShell } from '@/shell/screen/ScreenShell';
+import { ScreenSurface } from '@/shell/screen/ScreenSurface';
+import { ShellAppBar } from '@/shell/screen/ShellAppBar';
+import { ShellBottom } from '@/shell/screen/ShellBottom';
+import { useAfterFrame } from '@/shell/screen/useAfterFrame';
+import { SearchBody } from '@/shell/search/SearchBody';
+import { useScreenSearch } from '@/shell/search/useScreenSearch';
+import { dashboardCards } from './dashboardCards';
+import { DashboardGrid } from './DashboardGrid';
+import { useStoredScrollOffset } from './useStoredScrollOffset';
 
+const SCROLL_KEY = 'dashboard';
+
+/** The home screen: the app bar with search above a scrolling grid of cards, the banner slot below. */
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
+  useAfterFrame(activity);
   const config = useAppConfig();
   const scope = useNavigationScope();
+  const { launcher } = usePlatform();
+  const search = useScreenSearch(activity);
+  const scroller = useRef<HTMLDivElement>(null);
+  useStoredScrollOffset(scroller, SCROLL_KEY);
+
+  const cards = dashboardCards(activity, config);
+  const onTap = useCallback(
+    (card: DashboardCard) => {
+      // A mail link nothing can open fails unseen, as an error nobody catches.
+      if (card.kind === 'mail') void launchExternal(launcher, 'mailto:' + card.address);
+      else void openActivity(scope, card.target);
+    },
+    [launcher, scope],
+  );
+  const hasDrawer = activity.navigationMode === 'drawer';
+
   return (
-    <ScreenShell activity={activity}>
-      <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }} data-testid="dashboard-scroll">
-        <List>
-          {activity.layout.map((link) => {
-            const card = resolveCard(config, link);
-            if (card?.kind !== 'activity') return null;
-            return (
-              <ListItemButton key={link.route} onClick={() => void openActivity(scope, card.target)}>
-                <ListItemText primary={card.label} />
-              </ListItemButton>
-            );
-          })}
-        </List>
+    <ScreenSurface activity={activity}>
+      <ShellAppBar
+        activity={activity}
+        actions={search.actions}
+        replacement={search.bar}
+        {...(hasDrawer ? { onOpenDrawer: () => void scope.navigator.push(drawerRoute()) } : {})}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <SearchBody search={search}>
+          <Box
+            ref={scroller}
+            data-testid="dashboard-scroll"
+            sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+          >
+            <DashboardGrid cards={cards} columns={activity.columns} onTap={onTap} />
+          </Box>
+        </SearchBody>
       </Box>
-    </ScreenShell>
+      <ShellBottom activity={activity} />
+    </ScreenSurface>
   );
 }

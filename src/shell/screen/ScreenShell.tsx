@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import type { ActivityConfig } from '@/config';
 import { drawerRoute } from '@/shell/drawer/drawerRoute';
 import { useNavigator } from '@/shell/navigator/NavigatorContext';
+import { SearchBody } from '@/shell/search/SearchBody';
+import { useScreenSearch } from '@/shell/search/useScreenSearch';
 import type { ShellAction } from './ShellAction';
 import { ShellAppBar } from './ShellAppBar';
 import { ShellBottom } from './ShellBottom';
@@ -15,19 +17,23 @@ interface Props {
   readonly actions?: readonly ShellAction[];
 }
 
-/** The frame every activity screen is drawn in: theme, drawer, app bar, body, banner slot. */
+/** The frame every activity screen is drawn in: theme, drawer, app bar with search, body, banner slot. */
 export function ScreenShell({ activity, children, actions = [] }: Props) {
   useAfterFrame(activity);
   const navigator = useNavigator();
+  const search = useScreenSearch(activity);
   const hasDrawer = activity.navigationMode === 'drawer';
   return (
     <ScreenSurface activity={activity}>
       <ShellAppBar
         activity={activity}
-        actions={actions}
+        actions={[...search.actions, ...actions]}
+        replacement={search.bar}
         {...(hasDrawer ? { onOpenDrawer: () => void navigator.push(drawerRoute()) } : {})}
       />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <SearchBody search={search}>{children}</SearchBody>
+      </Box>
       <ShellBottom activity={activity} />
     </ScreenSurface>
   );

@@ -49,7 +49,7 @@ export function ShellAppBar({ activity, actions, onOpenDrawer, replacement }: Pr
               variant="h6"
               component="h1"
               noWrap
-              sx={{ flex: 1, px: 2, ...(activity.navigationMode !== 'none' ? { pl: 2 } : {}) }}
+              sx={(theme) => ({ ...theme.shell.appBar.titleStyle, flex: 1, px: 2 })}
             >
               {activity.title}
             </Typography>

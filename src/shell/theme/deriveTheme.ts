@@ -1,25 +1,131 @@
-import { createTheme, type Theme } from '@mui/material/styles';
-import type { ThemeConfig } from '@/config';
+import { createTheme, type Theme, type TypographyStyle } from '@mui/material/styles';
+import type { AppBarThemeSpec, Argb, CardThemeSpec, DrawerConfig, IconThemeSpec, TextThemeSpec, ThemeConfig, ThemePalette } from '@/config';
 import { argbToCss, withOpacity } from './argb';
+import { DEFAULT_FONT_FAMILY, fontFaceCss, fontStack } from './fontProvider';
+import type { IconStyle, ShellTheme } from './shellTheme';
+import { slotStyles, textStyleCss, typographyVariants, type SlotVariant } from './textTheme';
 
 export type Direction = 'ltr' | 'rtl';
 
-/** The MUI theme of a configured theme record. */
-export function deriveTheme(config: ThemeConfig, direction: Direction = 'ltr'): Theme {
-  const p = config.palette;
+interface Parts {
+  readonly palette: ThemePalette;
+  readonly textTheme: TextThemeSpec;
+  readonly primaryTextTheme: TextThemeSpec;
+  readonly iconTheme: IconThemeSpec;
+  readonly primaryIconTheme: IconThemeSpec;
+  readonly cardTheme?: CardThemeSpec;
+  readonly appBarTheme?: AppBarThemeSpec;
+  /** Whether the slots take the palette's colours (screens) or keep their own (the drawer). */
+  readonly recolourText: boolean;
+}
+
+const rem = (px: number) => `${px / 16}rem`;
+
+function iconStyle(spec: IconThemeSpec, color: Argb): IconStyle {
+  return { size: spec.size, color: argbToCss(spec.color ?? color), opacity: spec.opacity };
+}
+
+function cardStyle(spec: CardThemeSpec | undefined, surface: Argb): ShellTheme['card'] {
+  if (!spec) return { color: argbToCss(surface), borderRadius: 4, border: 'none' };
+  const { radius, border } = spec.shape;
+  return {
+    color: argbToCss(spec.color),
+    borderRadius: radius,
+    border: border ? `${border.width}px solid ${argbToCss(border.color)}` : 'none',
+  };
+}
+
+function build(parts: Parts, direction: Direction): Theme {
+  const p = parts.palette;
   const dark = p.brightness === 'dark';
   const primarySurface = dark ? p.surface : p.primary;
   const onPrimarySurface = dark ? p.onSurface : p.onPrimary;
-  return createTheme({
+  const iconTheme = iconStyle(parts.iconTheme, p.onBackground);
+  const primaryIconTheme = iconStyle(parts.primaryIconTheme, onPrimarySurface);
+  const card = cardStyle(parts.cardTheme, p.surface);
+
+  const base = createTheme({
     direction,
     palette: {
       mode: p.brightness,
       primary: { main: argbToCss(primarySurface), contrastText: argbToCss(onPrimarySurface) },
-      secondary: { main: argbToCss(p.secondary), contrastText: argbToCss(p.onSecondary) },
+      secondary: { main: argbToCss(p.secondary), dark: argbToCss(p.secondaryVariant), contrastText: argbToCss(p.onSecondary) },
       error: { main: argbToCss(p.error), contrastText: argbToCss(p.onError) },
       background: { default: argbToCss(p.background), paper: argbToCss(p.background) },
       text: { primary: argbToCss(p.onBackground) },
       divider: argbToCss(withOpacity(p.onSurface, 0.12)),
     },
+    typography: { fontFamily: fontStack(DEFAULT_FONT_FAMILY), ...typographyVariants(parts.textTheme) },
   });
+  const typography = base.typography as unknown as Readonly<Record<SlotVariant, TypographyStyle>>;
+  const textTheme = slotStyles(typography, parts.textTheme, parts.recolourText ? p.onBackground : undefined);
+  const primaryTextTheme = slotStyles(typography, parts.primaryTextTheme, parts.recolourText ? onPrimarySurface : undefined);
+  const bar = parts.appBarTheme;
+  const appBar: ShellTheme['appBar'] = {
+    background: argbToCss(bar?.backgroundColor ?? primarySurface),
+    color: argbToCss(onPrimarySurface),
+    titleStyle: bar ? { ...primaryTextTheme.titleLarge, ...textStyleCss(bar.titleStyle) } : primaryTextTheme.titleLarge,
+    iconTheme: bar ? iconStyle(bar.iconTheme, onPrimarySurface) : primaryIconTheme,
+    actionsIconTheme: bar ? iconStyle(bar.actionsIconTheme, onPrimarySurface) : primaryIconTheme,
+  };
+  const shell: ShellTheme = {
+    textTheme,
+    primaryTextTheme,
+    iconTheme,
+    primaryIconTheme,
+    cardColor: argbToCss(p.surface),
+    bottomBarColor: argbToCss(p.surface),
+    indicatorColor: argbToCss(onPrimarySurface),
+    card,
+    appBar,
+  };
+  const icon = (style: IconStyle) => ({ fontSize: rem(style.size), color: style.color, opacity: style.opacity });
+  // When dark, raised surfaces in the surface colour are tinted by their elevation; others are not.
+  const overlay = (background: Argb) => (dark && background === p.surface ? 'var(--Paper-overlay)' : 'none');
+
+  return createTheme(base, {
+    shell,
+    components: {
+      MuiCssBaseline: { styleOverrides: fontFaceCss() },
+      MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: rem(iconTheme.size), opacity: iconTheme.opacity } } },
+      MuiPaper: { styleOverrides: { root: { backgroundImage: overlay(p.background) } } },
+      MuiAppBar: {
+        defaultProps: { enableColorOnDark: true },
+        styleOverrides: {
+          root: {
+            backgroundImage: overlay(bar?.backgroundColor ?? primarySurface),
+            '--AppBar-background': appBar.background,
+            '--AppBar-color': appBar.color,
+            '& .MuiIconButton-edgeStart .MuiSvgIcon-fontSizeMedium': icon(appBar.iconTheme),
+            '& .MuiIconButton-root:not(.MuiIconButton-edgeStart) .MuiSvgIcon-fontSizeMedium': icon(appBar.actionsIconTheme),
+          },
+        },
+      },
+      MuiCard: {
+        styleOverrides: {
+          root: { backgroundColor: card.color, borderRadius: card.borderRadius, border: card.border, backgroundImage: 'none' },
+        },
+      },
+    },
+  });
+}
+
+/** The MUI theme of a configured screen theme: the app theme and every activity theme. */
+export function deriveTheme(config: ThemeConfig, direction: Direction = 'ltr'): Theme {
+  return build({ ...config, recolourText: true }, direction);
+}
+
+/** The drawer's theme: its own palette and type scale, whose slots keep the colours configured for them. */
+export function deriveDrawerTheme(drawer: DrawerConfig, direction: Direction = 'ltr'): Theme {
+  return build(
+    {
+      palette: drawer.palette,
+      textTheme: drawer.textTheme,
+      primaryTextTheme: drawer.textTheme,
+      iconTheme: drawer.iconTheme,
+      primaryIconTheme: drawer.iconTheme,
+      recolourText: false,
+    },
+    direction,
+  );
 }

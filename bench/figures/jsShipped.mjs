@@ -1,0 +1,1 @@
+export const name = 'jsShipped'; export async function run() { return [{ name, reason: 'not written yet' }]; }

@@ -1,0 +1,190 @@
+// What every figure shares: the builds, the servers, the browser, the app's pages and the result lines.
+import { execFileSync, spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { devices, chromium } from '@playwright/test';
+import { build, runnerImport } from 'vite';
+import { findChromium } from '../scripts/testTools.mjs';
+import { startDemoBroadcast } from '../tools/demo-broadcast/server.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const VITE = 'node_modules/vite/bin/vite.js';
+const INSTRUMENT = fileURLToPath(new URL('./instrument.js', import.meta.url));
+export const PORTS = { web: 4500, broadcast: 4501, simulated: 4502, scale: 4503 };
+export const BROADCAST = `http://127.0.0.1:${PORTS.broadcast}`;
+export const PING = 'https://events.quorvel.example.com/v3/ping/**';
+export const DEVICE = devices['Pixel 5'];
+export const CHROMIUM_ARGS = [
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-background-networking',
+  '--disable-component-update',
+  // Nothing leaves the machine: every outside host fails at once instead of waiting on DNS.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+];
+
+/** Builds the app in `mode` into `outDir` with its streams at the demo broadcast. */
+export function buildApp({ mode, outDir, env = {} }) {
+  execFileSync(process.execPath, [VITE, 'build', '--mode', mode, '--logLevel', 'error'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, OUT_DIR: outDir, VITE_STREAM_ORIGIN: BROADCAST, ...env },
+  });
+}
+
+/** Builds the baseline pages of bench/pages into `<outDir>/_bench/`, beside the app. */
+export async function buildBenchPages(outDir) {
+  const pages = ['launch', 'lib-player', 'bare-audio', 'grid'];
+  await build({
+    configFile: false,
+    root: `${ROOT}bench/pages`,
+    base: '/_bench/',
+    publicDir: `${ROOT}public`,
+    logLevel: 'error',
+    resolve: { alias: { '@': `${ROOT}src` } },
+    build: {
+      outDir: `${ROOT}${outDir}/_bench`,
+      emptyOutDir: true,
+      copyPublicDir: false,
+      target: 'es2022',
+      rolldownOptions: { input: Object.fromEntries(pages.map((page) => [page, `${ROOT}bench/pages/${page}.html`])) },
+    },
+  });
+}
+
+async function waitForHttp(url, child) {
+  for (let i = 0; i < 200; i += 1) {
+    if (child.exitCode !== null) throw new Error(`The server for ${url} exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`No answer from ${url}`);
+}
+
+/** Serves a build with `vite preview`; resolves with its origin and a stop that ends that process. */
+export async function serve({ mode, outDir, port }) {
+  const child = spawn(process.execPath, [VITE, 'preview', '--mode', mode, '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  await waitForHttp(`${origin}/`, child);
+  return {
+    origin,
+    stop: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', resolve);
+        process.kill(child.pid);
+      }),
+  };
+}
+
+let configModule;
+/** src/config, loaded into Node. */
+const loadConfig = () =>
+  (configModule ??= runnerImport(`${ROOT}src/config/index.ts`, {
+    configFile: false,
+    logLevel: 'error',
+    resolve: { alias: { '@': `${ROOT}src` } },
+  }).then(({ module }) => module));
+
+/** The dashboard's cards in order: label, kind of target ('mail' for the mail card) and a station's stream URL. */
+export async function dashboardCards(settings = { streamOrigin: BROADCAST }) {
+  const { buildAppConfig, resolveCard } = await loadConfig();
+  const config = buildAppConfig(settings);
+  const dashboard = config.activities.find((entry) => entry.activity.kind === 'dashboard').activity;
+  return dashboard.layout.map((link) => {
+    const card = resolveCard(config, link);
+    const target = card.kind === 'activity' ? card.target : undefined;
+    return { label: card.label, kind: target?.kind ?? 'mail', stream: target?.kind === 'radio' ? target.streams[0].url : undefined };
+  });
+}
+
+export async function startBroadcast() {
+  return startDemoBroadcast({ port: PORTS.broadcast });
+}
+
+export async function launchBrowser() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+}
+
+/**
+ * A fresh phone-sized page with the instrument installed. `app` pages have the launch notice accepted
+ * on an earlier run and the splash delay zeroed by the settings ping's answer.
+ */
+export async function newPage(browser, { app = true } = {}) {
+  const context = await browser.newContext({ ...DEVICE });
+  await context.addInitScript({ path: INSTRUMENT });
+  if (app) {
+    await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+    await context.route(PING, (route) => route.fulfill({ json: { splashDelayMin: 0, splashDelayMax: 0 } }));
+  }
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** The time (page clock) right after the dashboard was first painted, waiting up to `timeoutMs`. */
+export async function dashboardShown(page, timeoutMs = 30_000) {
+  const handle = await page.waitForFunction(() => window.__bench.named['Dashboard page'], null, { timeout: timeoutMs });
+  return handle.jsonValue();
+}
+
+export const dashboard = (page) => page.getByRole('region', { name: 'Dashboard page' });
+export const radioPage = (page) => page.getByRole('region', { name: 'Radio page' });
+
+/** A dashboard card by its label; the grid may draw only what is on screen, so it is scrolled to. */
+export async function findCard(page, label) {
+  const card = dashboard(page).getByRole('button', { name: label, exact: true }).or(dashboard(page).getByText(label, { exact: true })).first();
+  for (let step = 0; step < 200 && (await card.count()) === 0; step += 1) {
+    await page.evaluate(() => {
+      const scroller = window.__benchScroller?.() ?? document.scrollingElement;
+      scroller.scrollBy(0, scroller.clientHeight / 2);
+    });
+  }
+  return card;
+}
+
+/**
+ * Installs window.__benchScroller(): the element inside the dashboard that scrolls furthest
+ * (or the page itself), as the grid's scroll container is the screen's own business.
+ */
+export async function markScroller(page) {
+  await page.evaluate(() => {
+    window.__benchScroller = () => {
+      const region = document.querySelector('[aria-label="Dashboard page"]');
+      const candidates = [region, ...(region?.querySelectorAll('*') ?? [])].filter(Boolean);
+      const range = (element) => element.scrollHeight - element.clientHeight;
+      const scrolling = candidates.filter((element) => /auto|scroll/.test(getComputedStyle(element).overflowY) && range(element) > 0);
+      return scrolling.sort((a, b) => range(b) - range(a))[0] ?? document.scrollingElement;
+    };
+  });
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Runs `measure` `runs` times; resolves with the values, or throws the first failure. */
+export async function repeat(runs, measure) {
+  const values = [];
+  for (let run = 0; run < runs; run += 1) values.push(await measure(run));
+  return values;
+}
+
+/**
+ * One printed figure. `value` and `baseline` are medians in `unit`; `ratio` defaults to their
+ * quotient (null: none); `met` says whether the target holds (undefined: reported only).
+ */
+export function figure({ name, value, unit, baseline, baselineName, ratio, target, met, note }) {
+  const quotient = ratio === null ? undefined : (ratio ?? (baseline ? value / baseline : undefined));
+  return { name, value, unit, baseline, baselineName, ratio: quotient, target, met, note };
+}
+
+export const notAvailable = (name, reason) => ({ name, reason });

@@ -1,0 +1,60 @@
+// Runs in every benchmark page before its own scripts (an init script): stamps what the figures time,
+// in page time (milliseconds since navigation start), into window.__bench.
+(() => {
+  const bench = { clicks: [], inputs: [], playing: [], named: {} };
+  window.__bench = bench;
+
+  addEventListener('click', (event) => bench.clicks.push(event.timeStamp), true);
+  addEventListener('input', (event) => bench.inputs.push(event.timeStamp), true);
+
+  // Media events do not bubble, and a stream player's element is often never attached to the page:
+  // hear 'playing' both on the window (attached elements) and on every element asked to play.
+  const heard = new WeakSet();
+  const onPlaying = (event) => {
+    if (heard.has(event)) return;
+    heard.add(event);
+    bench.playing.push(event.timeStamp);
+  };
+  addEventListener('playing', onPlaying, true);
+  const watched = new WeakSet();
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    if (!watched.has(this)) {
+      watched.add(this);
+      this.addEventListener('playing', onPlaying);
+    }
+    return play.apply(this, args);
+  };
+
+  /** Resolves with the time right after the next frame has been painted. */
+  bench.afterPaint = () =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      }),
+    );
+
+  /**
+   * Resolves with the time right after the first frame that shows a visible element of this
+   * accessible name (its aria-label) whose text passes `hasText`.
+   */
+  bench.whenShown = (name, hasText = () => true) =>
+    new Promise((resolve) => {
+      const shown = () =>
+        [...document.querySelectorAll(`[aria-label="${CSS.escape(name)}"]`)].some(
+          (element) => element.checkVisibility({ visibilityProperty: true }) && hasText(element.textContent ?? ''),
+        );
+      const done = () => {
+        observer.disconnect();
+        void bench.afterPaint().then(resolve);
+      };
+      const observer = new MutationObserver(() => shown() && done());
+      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      if (shown()) done();
+    });
+
+  // The start screens every app page reaches, stamped from the first moment on.
+  for (const name of ['Dashboard page']) void bench.whenShown(name).then((time) => (bench.named[name] = time));
+})();

@@ -1,0 +1,77 @@
+// npm run bench [-- --runs 7] [-- --only play,start]
+// Builds the app for production (and in the simulated mode for the ads), serves both with the demo
+// broadcast, and prints one line per figure: its median, the baseline's median from the same run,
+// their ratio and the target. The results are also written to reports/bench.json.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+import { buildApp, buildBenchPages, launchBrowser, PORTS, serve, startBroadcast } from './harness.mjs';
+import * as jsShipped from './figures/jsShipped.mjs';
+import * as memory from './figures/memory.mjs';
+import * as playLatency from './figures/playLatency.mjs';
+import * as scale from './figures/scale.mjs';
+import * as scrolling from './figures/scrolling.mjs';
+import * as start from './figures/start.mjs';
+
+const FIGURES = { play: playLatency, start, js: jsShipped, scroll: scrolling, memory, scale };
+
+const { values: options } = parseArgs({
+  options: { runs: { type: 'string', default: '5' }, only: { type: 'string' } },
+});
+const runs = Number(options.runs);
+const chosen = options.only ? options.only.split(',') : Object.keys(FIGURES);
+const unknown = chosen.filter((key) => !(key in FIGURES));
+if (unknown.length > 0 || !(runs >= 1)) {
+  console.error(`usage: npm run bench -- [--runs N] [--only ${Object.keys(FIGURES).join(',')}]`);
+  process.exit(2);
+}
+
+function formatNumber(value, unit) {
+  const digits = unit === 'x' || Math.abs(value) < 10 ? 2 : Math.abs(value) < 100 ? 1 : 0;
+  return `${value.toFixed(digits)}${unit === 'x' ? '' : ' ' + unit}`;
+}
+
+function line(result) {
+  if (result.reason) return `${result.name}: n/a (${result.reason})`;
+  const parts = [`${result.name}: ${formatNumber(result.value, result.unit)}`];
+  if (result.baseline !== undefined) parts.push(`${result.baselineName ?? 'baseline'} ${formatNumber(result.baseline, result.unit)}`);
+  if (result.ratio !== undefined) parts.push(`ratio ${result.ratio.toFixed(2)}`);
+  if (result.target) parts.push(`target ${result.target}${result.met === undefined ? '' : result.met ? ' (met)' : ' (SHORT)'}`);
+  if (result.note) parts.push(result.note);
+  return parts.join(' | ');
+}
+
+const outDirs = { web: 'dist-bench', simulated: 'dist-bench-sim' };
+console.log('Building the production app and the simulated one…');
+buildApp({ mode: 'web', outDir: outDirs.web });
+buildApp({ mode: 'simulated', outDir: outDirs.simulated });
+await buildBenchPages(outDirs.web);
+
+const broadcast = await startBroadcast();
+const servers = [];
+let browser;
+const results = [];
+try {
+  servers.push(await serve({ mode: 'web', outDir: outDirs.web, port: PORTS.web }));
+  servers.push(await serve({ mode: 'simulated', outDir: outDirs.simulated, port: PORTS.simulated }));
+  browser = await launchBrowser();
+  const env = { browser, runs, web: servers[0].origin, simulated: servers[1].origin, browserVersion: browser.version() };
+  console.log(`Chromium ${env.browserVersion}, ${runs} runs per figure, medians:`);
+  for (const key of chosen) {
+    let lines;
+    try {
+      lines = await FIGURES[key].run(env);
+    } catch (error) {
+      lines = [{ name: FIGURES[key].name, reason: `failed: ${error instanceof Error ? error.message.split('\n', 1)[0] : error}` }];
+    }
+    for (const result of lines) {
+      console.log(line(result));
+      results.push(result);
+    }
+  }
+  mkdirSync('reports', { recursive: true });
+  writeFileSync('reports/bench.json', JSON.stringify({ date: new Date().toISOString(), chromium: env.browserVersion, runs, results }, null, 2));
+} finally {
+  await browser?.close();
+  await Promise.all(servers.map((server) => server.stop()));
+  await broadcast.close();
+}

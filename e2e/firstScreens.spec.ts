@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+import { dashboard, launch, openDashboard } from './support/app';
+
+const splash = (page: Page) => page.locator('[data-route="/splash"]');
+const notice = (page: Page) => page.getByRole('dialog', { name: 'Directrices GDPR' });
+const storedFlag = (page: Page) => page.evaluate(() => localStorage.getItem('launchNoticeShown'));
+
+test.describe('first screens', () => {
+  test('a first launch shows the notice over the splash, which waits until "OK"; a reload shows none', async ({ page }) => {
+    await launch(page, { noticeAccepted: false });
+    await expect(notice(page)).toBeVisible();
+    await expect(notice(page)).toContainText('La aplicación es gratuita');
+    await expect(splash(page)).toBeAttached();
+
+    await page.clock.runFor(20_000);
+    await expect(splash(page)).toBeAttached();
+    await expect(dashboard(page)).toHaveCount(0);
+    // A tap outside the dialog does not close it.
+    await page.mouse.click(10, 10);
+    await expect(notice(page)).toBeVisible();
+
+    await notice(page).getByRole('button', { name: 'OK' }).click();
+    await expect(notice(page)).toHaveCount(0);
+    await expect.poll(() => storedFlag(page)).toBe('true');
+    // The delay, 4000 to 7000 ms, starts counting only now.
+    await page.clock.runFor(3999);
+    await expect(dashboard(page)).toHaveCount(0);
+    await page.clock.runFor(3001);
+    await expect(dashboard(page)).toBeVisible();
+    await expect(splash(page)).toHaveCount(0);
+
+    await page.reload();
+    await expect(splash(page)).toBeAttached();
+    await page.clock.runFor(7000);
+    await expect(dashboard(page)).toBeVisible();
+    await expect(notice(page)).toHaveCount(0);
+  });
+
+  test('back closes the notice and stores the flag too', async ({ page }) => {
+    await launch(page, { noticeAccepted: false });
+    await expect(notice(page)).toBeVisible();
+    await page.goBack();
+    await expect(notice(page)).toHaveCount(0);
+    await expect.poll(() => storedFlag(page)).toBe('true');
+    await expect(splash(page)).toBeAttached();
+    await page.clock.runFor(7000);
+    await expect(dashboard(page)).toBeVisible();
+  });
+
+  test('the grid has 25 rows of two square station cards, then the full-width game and mail cards', async ({ page }) => {
+    await openDashboard(page);
+    const geometry = await page.getByTestId('dashboard-scroll').evaluate((scroller) => {
+      const origin = scroller.firstElementChild!.getBoundingClientRect();
+      return [...scroller.querySelectorAll('[data-card]')].map((cell) => {
+        const box = cell.getBoundingClientRect();
+        const card = cell.firstElementChild!.getBoundingClientRect();
+        return {
+          kind: cell.getAttribute('data-card'),
+          x: box.left - origin.left,
+          y: box.top - origin.top,
+          width: box.width,
+          height: box.height,
+          cardWidth: card.width,
+          cardHeight: card.height,
+          label: cell.textContent,
+          labelColor: getComputedStyle(cell.querySelector('span')!).color,
+        };
+      });
+    });
+    const gridWidth = await page.getByTestId('dashboard-scroll').evaluate((el) => el.clientWidth);
+    const cell = gridWidth / 2;
+    expect(geometry).toHaveLength(52);
+    geometry.slice(0, 50).forEach((card, index) => {
+      expect(card.kind).toBe('activity');
+      expect(card.x).toBeCloseTo((index % 2) * cell, 0);
+      expect(card.y).toBeCloseTo(Math.floor(index / 2) * cell, 0);
+      expect(card.width).toBeCloseTo(cell, 0);
+      expect(card.height).toBeCloseTo(cell, 0);
+      // Square cards inside their 5 margin.
+      expect(card.cardWidth).toBeCloseTo(cell - 10, 0);
+      expect(card.cardHeight).toBeCloseTo(cell - 10, 0);
+      expect(card.labelColor).toBe('rgb(0, 0, 0)');
+    });
+    const [game, mail] = geometry.slice(50);
+    expect(game).toMatchObject({ kind: 'activity', label: 'Game' });
+    expect(mail).toMatchObject({ kind: 'mail', label: 'Contáctanos!' });
+    for (const [row, wide] of [[25, game!], [26, mail!]] as const) {
+      expect(wide.x).toBeCloseTo(0, 0);
+      expect(wide.y).toBeCloseTo(row * cell, 0);
+      expect(wide.width).toBeCloseTo(gridWidth, 0);
+      expect(wide.height).toBeCloseTo(cell, 0);
+      expect(wide.cardWidth).toBeCloseTo(gridWidth - 20, 0);
+      // Their captions are there for the screen reader but not to be seen.
+      expect(wide.labelColor).toBe('rgba(0, 0, 0, 0)');
+    }
+  });
+
+  test('pictures below the first screen wait until they come near', async ({ page }) => {
+    await openDashboard(page);
+    const loading = await page.getByTestId('dashboard-scroll').evaluate((el) => [...el.querySelectorAll('img')].map((img) => img.loading));
+    expect(loading.slice(0, 8)).toEqual(Array(8).fill('eager'));
+    expect(new Set(loading.slice(8))).toEqual(new Set(['lazy']));
+  });
+
+  test('the mail card hands the mailto link to the launcher', async ({ page }) => {
+    await openDashboard(page);
+    const mail = dashboard(page).getByRole('button', { name: 'Contáctanos!' });
+    await mail.scrollIntoViewIfNeeded();
+    await mail.click();
+    await expect
+      .poll(() => page.evaluate(() => window.__phone?.launches ?? []))
+      .toContain('mailto:contacto@ondulara.example.com');
+    await expect(dashboard(page)).toBeVisible();
+  });
+});

@@ -1,0 +1,43 @@
+import type { Plugin } from 'vite';
+
+/**
+ * The policy of the app's own page. Only the app's scripts run; the stream player may compile its
+ * WebAssembly decoders (for codecs the browser's media source cannot play). Styles are inserted at
+ * run time by the UI toolkit, hence inline styles. Streams may come from any host (a playlist or a
+ * redirect names others), so media and connections are open to http and https; the players feed
+ * media through blob: URLs and run their workers from blob:. Frames: the packaged pages, and the
+ * policy page with whatever its links open in place.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "media-src 'self' blob: http: https:",
+  "connect-src 'self' http: https:",
+  "worker-src 'self' blob:",
+  "frame-src 'self' https:",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+/**
+ * Puts the policy into the built page as a meta element right after the character set, so it covers
+ * everything after it; a deployment sends the same policy as a header. The development server's
+ * inline module preamble would not pass it, so the server goes without.
+ */
+export function contentSecurityPolicy(): Plugin {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY.replace(/'/g, '&#39;')}" />`;
+  return {
+    name: 'ondulara-content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html)) throw new Error('index.html has no character set element to put the policy after');
+      return html.replace(charset, (element) => `${element}\n    ${meta}`);
+    },
+  };
+}

@@ -1,0 +1,48 @@
+import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * The installable app: its manifest, and a service worker that precaches the app shell, the fonts,
+ * the icons, every packaged picture, the archives and the error pages, so that after the first visit
+ * the app and its offline pages open without a network. Nothing else is cached: streams, the event
+ * server, crash reports and the policy page always go to the network.
+ *
+ * A new version installs beside the running one and waits; it takes over on the next start, once no
+ * page of the old version is open, so a running app never loads parts of two versions.
+ */
+export function progressiveWebApp(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: 'script',
+    manifest: {
+      name: 'Ondulara',
+      short_name: 'Ondulara',
+      description: 'Radios AM y FM',
+      lang: 'es',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#0d57ad',
+      background_color: '#0d57ad',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    includeAssets: ['favicon.png', 'icons/apple-touch-icon.png'],
+    workbox: {
+      globPatterns: ['**/*'],
+      globIgnores: ['**/*.map', 'relay-allowlist.json', 'registerSW.js'],
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      // The start page takes the simulated phone's knobs in its query; packaged files take none.
+      ignoreURLParametersMatching: [/./],
+      // No fallback page: a missing archive page must answer as missing, so its error page is shown.
+      navigateFallback: null,
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: false,
+    },
+  });
+}

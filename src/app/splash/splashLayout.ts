@@ -1,0 +1,40 @@
+import type { SplashConfig } from '@/config';
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface SplashLayout {
+  /** The picture's displayed box, centred on the screen (negative offsets are the cut-off parts). */
+  readonly picture: { readonly left: number; readonly top: number; readonly width: number; readonly height: number };
+  /** The point of the picture the ring belongs on, in screen coordinates. */
+  readonly target: { readonly x: number; readonly y: number };
+  /** The ring's box, aligned on the screen by the target's fractions. */
+  readonly ring: { readonly left: number; readonly top: number; readonly size: number };
+}
+
+type Geometry = Pick<SplashConfig, 'imageWidth' | 'imageHeight' | 'indicatorX' | 'indicatorY' | 'indicatorSize'>;
+
+/** Where the splash draws its picture and its ring on a screen of the given size (not empty). */
+export function splashLayout(screen: Size, splash: Geometry): SplashLayout {
+  const { width: W, height: H } = screen;
+  const { imageWidth: w, imageHeight: h, indicatorX: x0, indicatorY: y0, indicatorSize: size } = splash;
+  const r = w / h;
+  let shownWidth = W;
+  let shownHeight = H;
+  if (r > W / H) shownWidth = r * H;
+  else if (r < W / H) shownHeight = W / r;
+
+  const scale = shownWidth / w;
+  const x = Math.max(0, x0 * scale - (shownWidth - W) / 2);
+  const y = Math.max(0, y0 * scale - (shownHeight - H) / 2);
+  const ax = (2 * Math.min(W, x)) / W - 1;
+  const ay = (2 * Math.min(H, y)) / H - 1;
+
+  return {
+    picture: { left: (W - shownWidth) / 2, top: (H - shownHeight) / 2, width: shownWidth, height: shownHeight },
+    target: { x, y },
+    ring: { left: ((W - size) * (ax + 1)) / 2, top: ((H - size) * (ay + 1)) / 2, size },
+  };
+}

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildAppConfig, type AppConfig } from '@/config';
+import { analyticsStage } from '@/diagnostics/analyticsStage';
+import { crashReportingStage } from '@/diagnostics/crashReportingStage';
+import type { AnalyticsArguments } from '@/platform/analytics/types';
+import { ArgumentError } from '@/platform/crashReporting/types';
+import { webCrashReporting, type CrashClient } from '@/platform/crashReporting/web';
+import type { FirebaseCore } from '@/platform/firebase/types';
+import { addDebugLogSink } from '@/platform/log/debugLog';
+import type { Platform } from '@/platform/platform';
+import { createWebPlatform } from '@/platform/web';
+import { noAds, type AdsStage } from './seams/startupSeams';
+import { startApp } from './startup';
+
+const fakeCrashClient = (): CrashClient => ({
+  init: vi.fn(),
+  captureException: vi.fn(),
+  addBreadcrumb: vi.fn(),
+  addIntegration: vi.fn(),
+  getIsolationScope: () => ({ setUser: vi.fn(), setTag: vi.fn() }),
+});
+
+function setUp({ config = buildAppConfig(), firebase }: { config?: AppConfig; firebase?: FirebaseCore } = {}) {
+  const calls: [string, AnalyticsArguments | undefined][] = [];
+  const platform: Platform = {
+    ...createWebPlatform(),
+    crashReporting: webCrashReporting(fakeCrashClient()),
+    analytics: { invoke: (method, args) => (calls.push([method, args]), Promise.resolve(0)) },
+    firebase: firebase ?? { initialize: () => Promise.resolve() },
+  };
+  const ads: AdsStage = { ...noAds, run: vi.fn(noAds.run) };
+  const stages = { crashReporting: crashReportingStage(platform.crashReporting), ads, analytics: analyticsStage(platform) };
+  const container = document.body.appendChild(document.createElement('div'));
+  const start = async () => {
+    await startApp({ container, platform, config, stages });
+    // Lets the ads stage settle and React draw the first frame.
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  const eventNames = () =>
+    calls.filter(([method]) => method === 'logEventWithParameters').map(([, args]) => (args as { eventId: string }).eventId);
+  return { calls, ads, container, start, eventNames };
+}
+
+const lines: string[] = [];
+let removeSink: () => void;
+beforeEach(() => {
+  vi.useFakeTimers();
+  // jsdom lays nothing out; the splash only measures itself.
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
+  localStorage.setItem('launchNoticeShown', 'true');
+  lines.length = 0;
+  removeSink = addDebugLogSink((line) => lines.push(line));
+});
+afterEach(() => {
+  removeSink();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+  localStorage.clear();
+  document.body.innerHTML = '';
+});
+
+describe('startApp with crash reporting and analytics', () => {
+  it('stops with "DSN is required." when the configuration has no DSN, before the app runs', async () => {
+    const { start, ads, container, calls } = setUp({ config: buildAppConfig({ crashReportingDsn: '' }) });
+    const started = start();
+    await expect(started).rejects.toBeInstanceOf(ArgumentError);
+    await expect(started).rejects.toThrow('DSN is required.');
+    expect(ads.run).not.toHaveBeenCalled();
+    expect(container.childElementCount).toBe(0);
+    expect(calls).toEqual([]);
+  });
+
+  it('sends one "v3-app-launch" after the configuration calls and before any navigation event', async () => {
+    const { start, calls, eventNames, container } = setUp();
+    await start();
+    expect(container.querySelector('[data-route="/splash"]')).not.toBeNull();
+    expect(calls.slice(0, 7).map(([method]) => method)).toEqual([
+      'initializeFlurryBuilder',
+      'buildFlurryBuilder',
+      'setReportLocation',
+      'setIncludeBackgroundSessionsInMetrics',
+      'setDataSaleOptOut',
+      'setUserId',
+      'setVersionName',
+    ]);
+    expect(eventNames()).toEqual(['v3-app-launch']);
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(eventNames()).toEqual(['v3-app-launch', 'v3-navigation', 'v3-navigation']);
+  });
+
+  it('writes the two Firebase lines when its core fails, and the app still comes up and launches', async () => {
+    const { start, eventNames, container } = setUp({
+      firebase: { initialize: () => Promise.reject(new Error('no Firebase project')) },
+    });
+    await start();
+    const at = lines.indexOf('Firebase init(analytics) failed');
+    expect(at).toBeGreaterThanOrEqual(0);
+    expect(lines[at + 1]).toBe('Error: no Firebase project');
+    expect(container.querySelector('[data-route="/splash"]')).not.toBeNull();
+    expect(eventNames()).toEqual(['v3-app-launch']);
+  });
+});

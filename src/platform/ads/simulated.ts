@@ -1,0 +1,156 @@
+import { knobs } from '@/platform/simulated/knobs';
+import { record } from '@/platform/simulated/probe';
+import { drawTestBanner } from './simulatedBanner';
+import { showTestInterstitial } from './SimulatedInterstitial';
+import type { AdError, AdSize, BannerAd, BannerListener, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks, MobileAds, ResponseInfo } from './types';
+
+const DEFAULT_INIT_DELAY_MS = 200;
+const DEFAULT_LOAD_DELAY_MS = 1000;
+const DEFAULT_ADAPTERS = 'com.google.android.gms.ads.MobileAds';
+const TEST_RESPONSE: ResponseInfo = { adapterClassName: 'com.quorvel.simulated.TestAdAdapter' };
+const NO_FILL: AdError = { code: 3, message: 'No fill.' };
+const SHOW_FAILED: AdError = { code: 1, message: 'The ad could not be shown.' };
+
+interface Settings {
+  readonly initDelayMs: number;
+  readonly initHangs: boolean;
+  readonly adapters: readonly string[];
+  readonly loadDelayMs: number;
+  readonly bannersFill: boolean;
+  readonly interstitialsFill: boolean;
+  readonly interstitialsShow: boolean;
+}
+
+function settingsFromKnobs(): Settings {
+  const k = knobs();
+  return {
+    initDelayMs: k.number('adsInitDelay') ?? DEFAULT_INIT_DELAY_MS,
+    initHangs: k.flag('adsInitHang') ?? false,
+    adapters: (k.text('adsAdapters') ?? DEFAULT_ADAPTERS).split(',').filter(Boolean),
+    loadDelayMs: k.number('adLoadDelay') ?? DEFAULT_LOAD_DELAY_MS,
+    bannersFill: k.text('bannerLoad') !== 'fail',
+    interstitialsFill: k.text('interstitialLoad') !== 'fail',
+    interstitialsShow: k.text('interstitialShow') !== 'fail',
+  };
+}
+
+let serial = 0;
+
+/** Loads after a delay, then answers fill or no fill; nothing is answered once disposed. */
+abstract class TestAd {
+  readonly responseInfo = TEST_RESPONSE;
+  protected disposed = false;
+  private readonly name: string;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(kind: string, readonly adUnitId: string) {
+    this.name = `${kind}#${++serial}(${adUnitId})`;
+  }
+
+  protected later(run: () => void, delayMs = 0): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) run();
+    }, delayMs);
+    this.timers.add(timer);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  toString(): string {
+    return this.name;
+  }
+}
+
+class TestBanner extends TestAd implements BannerAd {
+  private impressionCounted = false;
+
+  constructor(adUnitId: string, private readonly size: AdSize, private readonly listener: BannerListener, settings: Settings) {
+    super('TestBannerAd', adUnitId);
+    record('ads', { call: 'loadBanner', adUnitId });
+    this.later(() => (settings.bannersFill ? listener.onLoaded() : listener.onFailedToLoad(NO_FILL)), settings.loadDelayMs);
+  }
+
+  attachView(host: HTMLElement): () => void {
+    const remove = drawTestBanner(host, this.size);
+    if (!this.impressionCounted) {
+      this.impressionCounted = true;
+      this.later(() => {
+        record('ads', { call: 'bannerImpression', adUnitId: this.adUnitId });
+        this.listener.onImpression();
+      });
+    }
+    return remove;
+  }
+}
+
+class TestInterstitial extends TestAd implements InterstitialAd {
+  private callbacks: FullScreenCallbacks | undefined;
+  private shown = false;
+  private removeOverlay: (() => void) | undefined;
+
+  constructor(adUnitId: string, private readonly settings: Settings) {
+    super('TestInterstitialAd', adUnitId);
+  }
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  show(): void {
+    record('ads', { call: 'showInterstitial', adUnitId: this.adUnitId });
+    if (this.shown || !this.settings.interstitialsShow) {
+      this.later(() => this.callbacks?.onFailedToShow(SHOW_FAILED));
+      return;
+    }
+    this.shown = true;
+    this.removeOverlay = showTestInterstitial(this.adUnitId, () => this.close());
+    this.later(() => {
+      record('ads', { call: 'interstitialImpression', adUnitId: this.adUnitId });
+      this.callbacks?.onImpression();
+    });
+  }
+
+  private close(): void {
+    if (!this.removeOverlay) return;
+    const remove = this.removeOverlay;
+    this.removeOverlay = undefined;
+    // The overlay's own click handler is still running; take it down right after.
+    setTimeout(remove, 0);
+    record('ads', { call: 'interstitialDismissed', adUnitId: this.adUnitId });
+    this.callbacks?.onDismissed();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.removeOverlay?.();
+    this.removeOverlay = undefined;
+  }
+}
+
+/**
+ * The ads SDK's test ads: banners and interstitials load after a short delay and count an
+ * impression when shown. Knobs: adsInitDelay, adsInitHang, adsAdapters, adLoadDelay,
+ * bannerLoad=fail, interstitialLoad=fail, interstitialShow=fail.
+ */
+export function simulatedMobileAds(): MobileAds {
+  const settings = settingsFromKnobs();
+  return {
+    initialize: () => {
+      record('ads', { call: 'initialize' });
+      if (settings.initHangs) return new Promise(() => undefined);
+      const statuses = settings.adapters.map((name) => ({ name, state: 'ready' as const, description: 'Simulated adapter ready' }));
+      return new Promise((resolve) => setTimeout(() => resolve(statuses), settings.initDelayMs));
+    },
+    loadBanner: (adUnitId, size, listener) => new TestBanner(adUnitId, size, listener, settings),
+    loadInterstitial: (adUnitId: string, callbacks: InterstitialLoadCallbacks) => {
+      record('ads', { call: 'loadInterstitial', adUnitId });
+      const ad = new TestInterstitial(adUnitId, settings);
+      setTimeout(() => (settings.interstitialsFill ? callbacks.onLoaded(ad) : callbacks.onFailedToLoad(NO_FILL)), settings.loadDelayMs);
+    },
+  };
+}

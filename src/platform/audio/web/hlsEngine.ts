@@ -1,0 +1,44 @@
+import Hls from 'hls.js';
+import type { EngineListener, StreamEngine } from '../engine';
+import { mediaOutput } from './mediaOutput';
+
+/** An HLS manifest played through hls.js (browsers without their own HLS); hls.js retries loads itself. */
+export function hlsEngine(uri: string, listener: EngineListener): StreamEngine {
+  if (!Hls.isSupported()) throw new Error('This browser cannot play HLS streams');
+  const audio = new Audio();
+  const output = mediaOutput(audio, listener);
+  const hls = new Hls();
+  let prepared = false;
+  return {
+    prepare: () =>
+      new Promise<void>((resolve, reject) => {
+        hls.once(Hls.Events.MANIFEST_PARSED, () => {
+          prepared = true;
+          resolve();
+        });
+        hls.on(Hls.Events.ERROR, (_, data) => {
+          if (!data.fatal) return;
+          const reason = data.error?.message ?? data.details;
+          if (prepared) listener.dropped(reason);
+          else reject(new Error(reason));
+        });
+        hls.attachMedia(audio);
+        hls.loadSource(uri);
+      }),
+    setPlaying: (playing) => output.setPlaying(playing),
+    get position() {
+      return output.position;
+    },
+    get bufferedPosition() {
+      return output.bufferedPosition;
+    },
+    get duration() {
+      return output.duration;
+    },
+    seek: (position) => output.seek(position),
+    dispose() {
+      hls.destroy();
+      output.release();
+    },
+  };
+}

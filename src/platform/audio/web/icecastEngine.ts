@@ -1,0 +1,111 @@
+import IcecastMetadataPlayer, { type IcyMetadata as StreamTitles } from 'icecast-metadata-player';
+import type { EngineListener, StreamEngine } from '../engine';
+import { icyHeadersOf } from './icyHeaders';
+import { watchIcyResponses } from './icyResponses';
+import { outputGate } from './outputGate';
+
+/** The stream request got no answer the page may read: the server sends no CORS headers, or it is unreachable. */
+export class NoReadableAnswer extends Error {}
+
+const ms = (seconds: number) => Math.round(seconds * 1000);
+
+function reasonOf(message: unknown, error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return typeof message === 'string' ? message.split('\n', 1)[0]! : 'The stream could not be played';
+}
+
+/**
+ * A progressive stream (MP3, AAC, Ogg) read through fetch and MediaSource by icecast-metadata-player,
+ * which parses the ICY titles out of it. The library's own retries are off: the player reconnects.
+ * Pausing ends the connection, so playing again always starts at the live edge.
+ */
+export function icecastEngine(uri: string, listener: EngineListener): StreamEngine {
+  const audio = new Audio();
+  const gate = outputGate(audio);
+  let phase: 'preparing' | 'open' | 'disposed' = 'preparing';
+  let stopping = false;
+  let lastError = 'The stream ended';
+  let response: Response | undefined;
+  let settle: { resolve(): void; reject(error: Error): void } | undefined;
+
+  const unwatch = watchIcyResponses(uri, (answer) => {
+    response = answer;
+  });
+  const player = new IcecastMetadataPlayer(uri, {
+    audioElement: audio,
+    metadataTypes: ['icy'],
+    retryTimeout: 0,
+    onPlay: () => listener.ready(),
+    onMetadata: (metadata: StreamTitles) => {
+      listener.metadata({
+        info: { title: metadata.StreamTitle, url: metadata.StreamUrl },
+        headers: icyHeadersOf(response?.headers, player.icyMetaInt || undefined),
+      });
+    },
+    onError: (message, error) => {
+      lastError = reasonOf(message, error);
+      if (phase !== 'preparing' || !settle) return;
+      const contentType = response?.headers.get('content-type') ?? '';
+      if (!response && error instanceof TypeError) settle.reject(new NoReadableAnswer(lastError));
+      else if (response?.ok && !/^(audio|application\/ogg)/i.test(contentType)) settle.reject(new Error(`The stream answered with ${contentType || 'no content type'} instead of audio`));
+      else settle.reject(new Error(lastError));
+    },
+    onStop: () => {
+      if (phase === 'open' && !stopping) listener.dropped(lastError);
+      stopping = false;
+    },
+  });
+  // Fired once the library has buffered enough decodable audio to start the output.
+  const onPlayReady = () => {
+    if (phase !== 'preparing') return;
+    phase = 'open';
+    settle?.resolve();
+  };
+  player.addEventListener('playready' as 'play', onPlayReady);
+
+  const stop = () => {
+    if (player.state === 'stopped' || player.state === 'stopping') return;
+    stopping = true;
+    void player.stop();
+  };
+
+  return {
+    prepare: () =>
+      new Promise<void>((resolve, reject) => {
+        settle = { resolve, reject };
+        void player.play();
+      }),
+    setPlaying(playing) {
+      if (!playing) {
+        gate.close();
+        stop();
+        return;
+      }
+      gate.open();
+      if (player.state === 'stopped') {
+        listener.buffering();
+        void player.play();
+      }
+    },
+    get position() {
+      return ms(audio.currentTime);
+    },
+    get bufferedPosition() {
+      const ranges = audio.buffered;
+      return ranges.length > 0 ? ms(ranges.end(ranges.length - 1)) : 0;
+    },
+    duration: undefined,
+    seek() {},
+    dispose() {
+      phase = 'disposed';
+      stopping = true;
+      gate.close();
+      unwatch();
+      player.removeEventListener('playready' as 'play', onPlayReady);
+      void player.detachAudioElement().then(() => {
+        audio.removeAttribute('src');
+        audio.load();
+      });
+    },
+  };
+}

@@ -1,0 +1,34 @@
+/**
+ * The pages of one view, kept by the view itself: frames load every page in place of the last, so
+ * they never add entries to the browser's history, whose back belongs to the app.
+ */
+export class FrameHistory {
+  private entries: readonly string[] = [];
+  private index = -1;
+
+  get current(): string | undefined {
+    return this.entries[this.index];
+  }
+
+  push(url: string): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), url];
+    this.index = this.entries.length - 1;
+  }
+
+  replace(url: string): void {
+    if (this.index < 0) this.push(url);
+    else this.entries = this.entries.map((entry, i) => (i === this.index ? url : entry));
+  }
+
+  canGo(steps: number): boolean {
+    const target = this.index + steps;
+    return this.index >= 0 && target >= 0 && target < this.entries.length;
+  }
+
+  /** Moves by `steps` and answers the page there, or nothing when the history cannot move that far. */
+  go(steps: number): string | undefined {
+    if (!this.canGo(steps)) return undefined;
+    this.index += steps;
+    return this.current;
+  }
+}

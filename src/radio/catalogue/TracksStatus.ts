@@ -1,0 +1,2 @@
+/** Where loading a screen's list of streams stands. */
+export type TracksStatus = 'initial' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';

@@ -1,0 +1,220 @@
+import { combineLatest, distinctUntilChanged, map, Subscription } from 'rxjs';
+import type { StreamSource } from '@/config';
+import type { AudioPlayer } from '@/platform/audio/types';
+import type { AudioServiceSettings, MediaService } from '@/platform/media/types';
+import { StateHolder } from '@/shell/state/StateHolder';
+import { loadTracks } from '../catalogue/loadTracks';
+import type { MediaEntry } from '../catalogue/MediaEntry';
+import type { PlayerMessage } from '../catalogue/PlayerMessage';
+import { RadioLinkRepository } from '../catalogue/RadioLinkRepository';
+import type { AudioHandlerSlot } from '../service/AudioHandlerSlot';
+import type { PlaybackOwner } from '../service/PlaybackOwner';
+import { DISPOSE_ACTION, HANDLE_ERROR_ACTION, LOAD_BACKGROUND_IMAGE_ACTION, RadioAudioHandler } from '../service/RadioAudioHandler';
+import { INITIAL_RADIO_PLAYER_STATE, sameRadioPlayerState, type RadioPlayerState } from './RadioPlayerState';
+
+export const HANDLER_START_ERROR: PlayerMessage = {
+  title: 'Error',
+  text: 'An error has occurred while initializing audio handler.',
+};
+
+/** What a controller reaches the playback service through. */
+export interface RadioPlaybackServices {
+  readonly owner: PlaybackOwner;
+  readonly slot: AudioHandlerSlot;
+  readonly media: MediaService;
+  readonly settings: AudioServiceSettings;
+  readonly createPlayer: () => AudioPlayer<MediaEntry>;
+  /** Writes the built-in artwork and answers its file URI. */
+  readonly writeArtwork: () => Promise<string>;
+  readonly log: (line: string) => void;
+}
+
+/** The copy of an entry the screen shows while the new handler starts. */
+function startingCopy(entry: MediaEntry): MediaEntry {
+  return {
+    id: entry.id,
+    title: entry.title,
+    ...(entry.album === undefined ? {} : { album: entry.album }),
+    ...(entry.artist === undefined ? {} : { artist: entry.artist }),
+    playable: true,
+    duration: 0,
+  };
+}
+
+/**
+ * The state holder of one open radio screen: loads its entries, starts the playback service with them
+ * or re-attaches to it, and follows what the service publishes. Closing it never stops playback.
+ */
+export class RadioPlayerController extends StateHolder<RadioPlayerState> {
+  /** Set once this controller started or attached to playback. */
+  private slot: AudioHandlerSlot | undefined;
+  private readonly unsubscribeOwner: () => void;
+  private handlerSubscriptions = new Subscription();
+  private starting = false;
+
+  constructor(
+    private readonly route: string,
+    private readonly streams: readonly StreamSource[],
+    private readonly services: RadioPlaybackServices,
+  ) {
+    super(INITIAL_RADIO_PLAYER_STATE, sameRadioPlayerState);
+    if (services.owner.ownerRoute === route) this.reattach();
+    this.unsubscribeOwner = services.owner.subscribe((ownerRoute) => this.update({ isActive: ownerRoute === route }));
+    void this.loadLinks();
+  }
+
+  private get handler(): RadioAudioHandler | undefined {
+    return this.slot?.handler;
+  }
+
+  async loadLinks(): Promise<void> {
+    const outcome = await loadTracks(new RadioLinkRepository(this.streams), this.services.log);
+    if (outcome.status === 'tracksLoaded') {
+      this.update({ tracks: outcome.tracks, selectedTrack: outcome.tracks[0], tracksStatus: outcome.status });
+    } else {
+      this.update({ tracksStatus: outcome.status, message: outcome.message });
+    }
+  }
+
+  async startPlayback(index: number, entries: readonly MediaEntry[]): Promise<void> {
+    const entry = entries[index];
+    if (this.starting || !entry) return;
+    this.starting = true;
+    try {
+      await this.start(index, entries, entry);
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async start(index: number, entries: readonly MediaEntry[], entry: MediaEntry): Promise<void> {
+    const { owner, slot, media, settings, createPlayer, log } = this.services;
+    owner.setOwnerRoute(this.route);
+    this.handlerSubscriptions.unsubscribe();
+    this.update({ status: 'initial', currentIndex: index, queue: entries, currentEntry: startingCopy(entry) });
+    const previous = slot.handler;
+    if (previous) {
+      await previous.stop();
+      await previous.sendCustomAction(DISPOSE_ACTION);
+    }
+    let handler: RadioAudioHandler;
+    try {
+      handler = await media.start(settings, () => new RadioAudioHandler(owner, index, entries, createPlayer));
+    } catch (error) {
+      log(String(error));
+      this.update({ status: 'error', message: HANDLER_START_ERROR });
+      return;
+    }
+    slot.handler = handler;
+    this.slot = slot;
+    owner.setOwnerRoute(this.route);
+    if (this.isClosed) return;
+    this.handlerSubscriptions = new Subscription();
+    this.followEntries(handler);
+    this.handlerSubscriptions.add(
+      handler.errors.subscribe((message) => {
+        void handler.sendCustomAction(HANDLE_ERROR_ACTION, { error: message });
+        this.update({ status: 'error', message });
+      }),
+    );
+    await this.play();
+    this.followPlaying(handler);
+    this.runArtworkStep(handler);
+  }
+
+  /** Joins the playback that this screen's streams are loaded in (the screen opened again). */
+  reattach(): void {
+    const handler = this.services.slot.handler;
+    if (!handler) return;
+    this.slot = this.services.slot;
+    this.handlerSubscriptions.unsubscribe();
+    this.handlerSubscriptions = new Subscription();
+    this.followEntries(handler);
+    this.followPlaying(handler);
+    this.runArtworkStep(handler);
+    this.update({ isActive: true });
+  }
+
+  async play(): Promise<void> {
+    const handler = this.handler;
+    if (!handler) return;
+    void handler.play();
+    this.update({ isPlaying: true });
+  }
+
+  async pause(): Promise<void> {
+    await this.handler?.pause();
+    this.update({ isPlaying: false });
+  }
+
+  selectTrack(index: number): void {
+    const track = this.state.tracks[index];
+    if (track) this.update({ selectedTrack: track, selectedIndex: index });
+  }
+
+  async playQueueItem(index: number): Promise<void> {
+    await this.handler?.jumpToEntry(index);
+    await this.play();
+  }
+
+  async skipNext(): Promise<void> {
+    await this.handler?.skipNext();
+  }
+
+  async skipPrevious(): Promise<void> {
+    await this.handler?.skipPrevious();
+  }
+
+  protected override onClose(): void {
+    this.unsubscribeOwner();
+    this.handlerSubscriptions.unsubscribe();
+  }
+
+  /**
+   * Follows the handler's current entry within its queue. The entry is found by identity: the handler
+   * publishes entry objects taken from its queue. The processing state is taken even when the entry is
+   * not in the queue (a failed stream dropped from it), so that play can start the service again.
+   */
+  private followEntries(handler: RadioAudioHandler): void {
+    this.handlerSubscriptions.add(
+      combineLatest([handler.currentEntry, handler.queue, handler.playbackState]).subscribe(([entry, queue, playback]) => {
+        const index = entry ? queue.indexOf(entry) : -1;
+        if (index < 0) {
+          this.update({ processingState: playback.processingState });
+          return;
+        }
+        this.update({
+          processingState: playback.processingState,
+          queue,
+          currentEntry: entry,
+          selectedTrack: entry,
+          currentIndex: index,
+          selectedIndex: index,
+        });
+      }),
+    );
+  }
+
+  private followPlaying(handler: RadioAudioHandler): void {
+    this.handlerSubscriptions.add(
+      handler.playbackState
+        .pipe(
+          map((playback) => playback.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((isPlaying) => this.update({ isPlaying })),
+    );
+  }
+
+  private runArtworkStep(handler: RadioAudioHandler): void {
+    this.services
+      .writeArtwork()
+      .then((uri) => handler.sendCustomAction(LOAD_BACKGROUND_IMAGE_ACTION, { path: uri }))
+      .catch((error: unknown) => this.services.log(String(error)));
+  }
+
+  /** Publishes a changed state; results of work that finishes after the screen closed are dropped. */
+  private update(patch: Partial<RadioPlayerState>): void {
+    if (!this.isClosed) this.emit({ ...this.state, ...patch });
+  }
+}

@@ -1,0 +1,34 @@
+import { Box, Typography, useTheme } from '@mui/material';
+import type { MediaEntry } from '../catalogue/MediaEntry';
+import type { RadioPlayerState } from '../controller/RadioPlayerState';
+import { useRadioState } from './RadioControllerContext';
+
+interface Lines {
+  readonly title: string;
+  readonly artist: string | undefined;
+  readonly nowPlaying: string;
+}
+
+function linesOf(state: RadioPlayerState): Lines {
+  const entry: MediaEntry | undefined = state.isActive ? state.currentEntry : state.selectedTrack;
+  return { title: entry?.title ?? '', artist: entry?.artist, nowPlaying: state.currentEntry?.subtitleOverride ?? '' };
+}
+
+const sameLines = (a: Lines, b: Lines) => a.title === b.title && a.artist === b.artist && a.nowPlaying === b.nowPlaying;
+
+/** Two centred lines: the entry's title, then its artist or else the stream's now-playing text. */
+export function NowPlayingText() {
+  const { title, artist, nowPlaying } = useRadioState(linesOf, sameLines);
+  const { textTheme } = useTheme().shell;
+  const second = artist ?? nowPlaying;
+  return (
+    <Box sx={{ width: '100%', px: 3, pt: 2, pb: 1, textAlign: 'center' }} aria-live="polite">
+      <Typography component="h2" noWrap sx={{ ...textTheme.headlineSmall, minHeight: '1.4em' }} data-testid="now-playing-title">
+        {title}
+      </Typography>
+      <Typography noWrap sx={{ ...(artist ? textTheme.titleMedium : textTheme.bodyMedium), minHeight: '1.5em', opacity: 0.85 }} data-testid="now-playing-text">
+        {second}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,33 @@
+import { Box, Button } from '@mui/material';
+import { useEffect } from 'react';
+import { useNavigator } from '@/shell/navigator/NavigatorContext';
+import { useHolderState, useStateHolder } from '@/shell/state/useStateHolder';
+import { RADIO_ICONS } from './radioIcons';
+import { useRadioController, useRadioState } from './RadioControllerContext';
+import { SleepTimer, sleepTimerLabel } from './sleepTimer';
+import { sleepTimerSheetRoute } from './SleepTimerSheet';
+
+/** Enabled on the active screen only; an inactive screen cancels a running timer. */
+export function SleepTimerButton() {
+  const controller = useRadioController();
+  const navigator = useNavigator();
+  const active = useRadioState((state) => state.isActive);
+  const timer = useStateHolder(() => new SleepTimer(() => void controller.pause()));
+  const { running, remaining } = useHolderState(timer);
+  useEffect(() => {
+    if (!active) timer.cancel();
+  }, [active, timer]);
+
+  const { Icon } = running ? RADIO_ICONS.sleepTimerRunning : RADIO_ICONS.sleepTimer;
+  const press = () => {
+    if (running) timer.cancel();
+    else void navigator.push(sleepTimerSheetRoute({ onChange: (next) => timer.setRemaining(next), onOk: () => timer.start() }));
+  };
+  return (
+    <Box sx={{ pt: 1, pb: 3 }}>
+      <Button variant="outlined" color="inherit" disabled={!active} startIcon={<Icon />} onClick={press} sx={{ borderColor: 'divider', minWidth: 160, textTransform: 'none' }}>
+        {running ? sleepTimerLabel(remaining) : 'Sleep timer'}
+      </Button>
+    </Box>
+  );
+}

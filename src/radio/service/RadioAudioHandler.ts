@@ -1,0 +1,187 @@
+import { BehaviorSubject, ReplaySubject, Subscription } from 'rxjs';
+import type { AudioPlayer, AudioPlayerError, AudioSource, IcyHeaders, IcyMetadata } from '@/platform/audio/types';
+import type { MediaHandler, MediaPlaybackState } from '@/platform/media/types';
+import type { MediaEntry } from '../catalogue/MediaEntry';
+import type { PlayerMessage } from '../catalogue/PlayerMessage';
+import { applyIcyMetadata } from './icyRules';
+import { retryInitialSource } from './initialSourceRetry';
+import { IDLE_PLAYBACK_STATE, playbackStateOf, stoppedState } from './playbackState';
+import { STOPPED_OWNER, type PlaybackOwner } from './PlaybackOwner';
+
+export const DISPOSE_ACTION = 'dispose';
+export const LOAD_BACKGROUND_IMAGE_ACTION = 'loadBackgroundImage';
+export const HANDLE_ERROR_ACTION = 'handleError';
+export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
+export const SET_SOURCE_ERROR: PlayerMessage = {
+  title: 'Player Error',
+  text: 'An error has occurred while trying to set Audios Source...',
+};
+
+function sourceOf(entry: MediaEntry): AudioSource<MediaEntry> {
+  const url = new URL(entry.id);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`Not a stream URL: ${entry.id}`);
+  return { uri: entry.id, tag: entry };
+}
+
+/**
+ * What the media service talks to: owns one audio player with the playlist of one screen's entries,
+ * answers the notification's and the screens' commands, and publishes playback state, queue and
+ * current entry. Every channel keeps its latest value for new listeners.
+ */
+export class RadioAudioHandler implements MediaHandler {
+  readonly playbackState = new BehaviorSubject<MediaPlaybackState>(IDLE_PLAYBACK_STATE);
+  readonly queue = new BehaviorSubject<readonly MediaEntry[]>([]);
+  readonly currentEntry = new BehaviorSubject<MediaEntry | undefined>(undefined);
+  readonly errors = new ReplaySubject<PlayerMessage>(1);
+  readonly customState = new ReplaySubject<string>(1);
+  readonly mediaItem = this.currentEntry.asObservable();
+  /** Settles when the set-up has subscribed to the player and set the playlist. */
+  readonly setUp: Promise<void>;
+
+  private readonly player: AudioPlayer<MediaEntry>;
+  private readonly subscriptions = new Subscription();
+  /** True when no playback error is being handled. */
+  private errorGate = true;
+  private headers: IcyHeaders | undefined;
+
+  constructor(
+    private readonly owner: PlaybackOwner,
+    private readonly initialIndex: number,
+    private readonly entries: readonly MediaEntry[],
+    createPlayer: () => AudioPlayer<MediaEntry>,
+  ) {
+    this.player = createPlayer();
+    this.setUp = this.setUpPlayer();
+  }
+
+  async play(): Promise<void> {
+    void this.player.play();
+  }
+
+  async pause(): Promise<void> {
+    await this.player.pause();
+  }
+
+  async stop(): Promise<void> {
+    this.owner.setOwnerRoute(STOPPED_OWNER);
+    await this.player.stop();
+    this.playbackState.next(stoppedState(this.playbackState.value));
+  }
+
+  async seek(position: number): Promise<void> {
+    await this.player.seek(position);
+  }
+
+  async skipNext(): Promise<void> {
+    const index = this.player.currentIndex;
+    if (this.player.hasNext && index !== undefined) await this.player.seek(0, index + 1);
+  }
+
+  async skipPrevious(): Promise<void> {
+    const index = this.player.currentIndex;
+    if (this.player.hasPrevious && index !== undefined) await this.player.seek(0, index - 1);
+  }
+
+  async jumpToEntry(index: number): Promise<void> {
+    if (index < 0 || index >= this.queue.value.length) return;
+    await this.player.seek(0, this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index);
+  }
+
+  async appendEntry(entry: MediaEntry): Promise<void> {
+    await this.player.addSource(sourceOf(entry));
+    this.queue.next([...this.queue.value, entry]);
+  }
+
+  async sendCustomAction(name: string, args: Readonly<Record<string, unknown>> = {}): Promise<void> {
+    if (name === DISPOSE_ACTION) await this.dispose();
+    else if (name === LOAD_BACKGROUND_IMAGE_ACTION && typeof args.path === 'string') this.setArtwork(args.path);
+  }
+
+  /**
+   * The set-up after construction. It subscribes to the player before setting the playlist, so that
+   * the notification and the screens hear the loading at once rather than after the stream opened.
+   */
+  private async setUpPlayer(): Promise<void> {
+    this.queue.next(this.entries);
+    const { player } = this;
+    this.subscriptions.add(player.playbackEventStream.subscribe((event) => this.playbackState.next(playbackStateOf(event, player))));
+    this.subscriptions.add(
+      player.currentIndexStream.subscribe((index) => {
+        const entry = index === undefined ? undefined : this.queue.value[this.queueIndexOf(index)];
+        if (entry) this.currentEntry.next(entry);
+      }),
+    );
+    this.subscriptions.add(player.icyMetadataStream.subscribe((event) => this.onIcyMetadata(event)));
+    this.subscriptions.add(
+      player.sequenceStream.subscribe((sequence) => {
+        const ordered = player.shuffleModeEnabled ? player.shuffleIndices.map((i) => sequence[i]!) : sequence;
+        if (ordered.length > 0) this.queue.next(ordered.map((source) => source.tag));
+      }),
+    );
+    this.subscriptions.add(player.errorStream.subscribe((error) => void this.onPlayerError(error)));
+    try {
+      const sources = this.entries.map(sourceOf);
+      const set = (index: number) => player.setAudioSources(sources, index);
+      const absorbed = await set(this.initialIndex).then(
+        () => true,
+        () => retryInitialSource(sources.length, set),
+      );
+      if (!absorbed) throw new Error('No initial source could be opened');
+    } catch {
+      this.errors.next(SET_SOURCE_ERROR);
+    }
+  }
+
+  private queueIndexOf(playerIndex: number): number {
+    return this.player.shuffleModeEnabled ? (this.player.shuffleIndices[playerIndex] ?? playerIndex) : playerIndex;
+  }
+
+  private currentQueueIndex(): number | undefined {
+    const index = this.player.currentIndex;
+    return index === undefined ? undefined : this.queueIndexOf(index);
+  }
+
+  private onIcyMetadata(event: IcyMetadata | undefined): void {
+    const outcome = applyIcyMetadata(this.headers, event, this.currentQueueIndex(), this.queue.value);
+    this.headers = outcome.headers;
+    if (outcome.nowPlaying) this.replaceCurrent(outcome.nowPlaying.index, outcome.nowPlaying.entry);
+  }
+
+  private setArtwork(path: string): void {
+    const index = this.currentQueueIndex();
+    const entry = index === undefined ? undefined : this.queue.value[index];
+    if (index === undefined || !entry) return;
+    this.replaceCurrent(index, { ...entry, artworkUri: new URL(path).href });
+  }
+
+  private replaceCurrent(index: number, entry: MediaEntry): void {
+    this.queue.next(this.queue.value.map((each, i) => (i === index ? entry : each)));
+    this.currentEntry.next(entry);
+  }
+
+  private async onPlayerError(error: AudioPlayerError): Promise<void> {
+    if (!this.errorGate) return;
+    this.errorGate = false;
+    try {
+      if (error.kind !== 'platform') return;
+      const index = this.player.currentIndex;
+      if (index !== undefined) {
+        const dropped = this.queueIndexOf(index);
+        const remaining = this.queue.value.filter((_, i) => i !== dropped);
+        await this.player.removeSourceAt(index);
+        this.queue.next(remaining);
+      }
+      this.customState.next(TRACK_ERROR_EVENT);
+      await this.player.pause();
+    } finally {
+      this.errorGate = true;
+    }
+  }
+
+  private async dispose(): Promise<void> {
+    await this.player.dispose();
+    this.subscriptions.unsubscribe();
+    this.playbackState.next(stoppedState(this.playbackState.value));
+    for (const channel of [this.playbackState, this.queue, this.currentEntry, this.errors, this.customState]) channel.complete();
+  }
+}

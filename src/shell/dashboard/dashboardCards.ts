@@ -1,0 +1,20 @@
+import { resolveCard, type AppConfig, type DashboardActivity, type DashboardCard } from '@/config';
+
+const cache = new WeakMap<DashboardActivity, readonly DashboardCard[]>();
+
+/**
+ * The dashboard's cards in layout order: for each link, the card its entry holds under the link's
+ * parent route. Computed once per descriptor and kept for the run.
+ */
+export function dashboardCards(descriptor: DashboardActivity, config: AppConfig): readonly DashboardCard[] {
+  let cards = cache.get(descriptor);
+  if (!cards) {
+    cards = descriptor.layout.map((link) => {
+      const card = resolveCard(config, link);
+      if (!card) throw new Error(`No dashboard card for ${link.route} under ${link.parentRoute}`);
+      return card;
+    });
+    cache.set(descriptor, cards);
+  }
+  return cards;
+}

@@ -1,0 +1,64 @@
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { useMemo, type MouseEvent } from 'react';
+import type { ConsentGuidelines } from '@/config';
+import { debugLog } from '@/platform/log/debugLog';
+import { usePlatform } from '@/platform/PlatformContext';
+import { useNavigator, useRoute } from '@/shell/navigator/NavigatorContext';
+import { noticeHtml } from './noticeBody';
+
+/**
+ * The notice as a modal on the root navigator, drawn inside the app's column. A tap outside does
+ * not close it; "OK" closes it with true, back without a result.
+ */
+export function LaunchNoticeDialog({ guidelines }: { guidelines: ConsentGuidelines }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const { launcher } = usePlatform();
+  const html = useMemo(() => noticeHtml(guidelines.body), [guidelines.body]);
+
+  const openLink = (event: MouseEvent<HTMLElement>) => {
+    const link = (event.target as Element).closest('a');
+    if (!link) return;
+    event.preventDefault();
+    const href = link.getAttribute('href') ?? '';
+    if (href) launcher.openExternal(href).catch((error: unknown) => debugLog('Notice link failed: ' + String(error)));
+  };
+
+  return (
+    <Dialog
+      open
+      disablePortal
+      aria-labelledby="launch-notice-title"
+      onClose={(_event, reason) => {
+        if (reason !== 'backdropClick') navigator.remove(route);
+      }}
+      sx={{ position: 'absolute' }}
+      slotProps={{
+        backdrop: { sx: { position: 'absolute' } },
+        paper: { sx: { mx: '40px', my: '24px', width: 'calc(100% - 80px)', maxWidth: 'none', maxHeight: 'calc(100% - 48px)' } },
+      }}
+    >
+      <DialogTitle id="launch-notice-title">{guidelines.title}</DialogTitle>
+      <DialogContent>
+        <Box
+          className="notice-body"
+          onClick={openLink}
+          sx={{
+            m: 0,
+            p: 0,
+            typography: 'body1',
+            '& > :first-child': { mt: 0 },
+            '& > :last-child': { mb: 0 },
+            '& a': { color: 'secondary.main', overflowWrap: 'anywhere' },
+          }}
+          dangerouslySetInnerHTML={{ __html: html }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button color="secondary" onClick={() => navigator.remove(route, true)}>
+          OK
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

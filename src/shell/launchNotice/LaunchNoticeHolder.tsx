@@ -1,0 +1,43 @@
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import type { ConsentGuidelines } from '@/config';
+import { usePlatform } from '@/platform/PlatformContext';
+import { useNavigator } from '@/shell/navigator/NavigatorContext';
+import { LaunchNotice } from './LaunchNotice';
+import { LaunchNoticeContext } from './LaunchNoticeContext';
+
+// Only a first start shows the notice, so its dialog (and the HTML sanitiser) load when needed.
+const LaunchNoticeDialog = lazy(() => import('./LaunchNoticeDialog').then((m) => ({ default: m.LaunchNoticeDialog })));
+
+interface Props {
+  readonly guidelines: ConsentGuidelines | undefined;
+  readonly children: ReactNode;
+}
+
+/**
+ * Sits above every route: decides once, while the splash is up, whether the notice is due, and if so
+ * opens it on the root navigator. However the dialog closes, the notice counts as shown.
+ */
+export function LaunchNoticeHolder({ guidelines, children }: Props) {
+  const { settings } = usePlatform();
+  const navigator = useNavigator();
+  const [notice] = useState(() => new LaunchNotice(settings));
+
+  useEffect(() => {
+    const unsubscribe = notice.subscribe((state) => {
+      if (state.kind !== 'show') return;
+      const closed = navigator.push({
+        kind: 'popup',
+        build: () => (
+          <Suspense>
+            <LaunchNoticeDialog guidelines={state.guidelines} />
+          </Suspense>
+        ),
+      });
+      void closed.then(() => notice.markShown());
+    });
+    void notice.decide(guidelines);
+    return unsubscribe;
+  }, [notice, navigator, guidelines]);
+
+  return <LaunchNoticeContext.Provider value={notice}>{children}</LaunchNoticeContext.Provider>;
+}

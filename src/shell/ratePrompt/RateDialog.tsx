@@ -1,0 +1,41 @@
+import { Box, Button, Dialog, DialogActions, DialogTitle, Typography } from '@mui/material';
+import { useNavigator, useRoute } from '@/shell/navigator/NavigatorContext';
+import type { RateChoice } from './RatePrompter';
+
+const BUTTONS: readonly { readonly choice: RateChoice; readonly label: string }[] = [
+  { choice: 'rate', label: 'RATE' },
+  { choice: 'maybeLater', label: 'MAYBE LATER' },
+  { choice: 'noThanks', label: 'NO THANKS' },
+];
+
+/** "Rate app" with the message and the three buttons; closing it any other way is no answer. */
+export function RateDialog({ message }: { message: string }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const close = (choice?: RateChoice) => navigator.remove(route, choice);
+  return (
+    <Dialog
+      open
+      disablePortal
+      onClose={() => close()}
+      aria-labelledby="rate-dialog-title"
+      slotProps={{ paper: { sx: { mx: '40px', my: '24px', p: '24px', maxWidth: 420 } } }}
+    >
+      <DialogTitle id="rate-dialog-title" sx={{ p: 0, mb: 2 }}>
+        Rate app
+      </DialogTitle>
+      <Box sx={{ overflowY: 'auto', p: 0, minHeight: 0 }}>
+        <Typography variant="body1" sx={{ whiteSpace: 'pre-line' }}>
+          {message}
+        </Typography>
+      </Box>
+      <DialogActions sx={{ p: 0, pt: 2, flexWrap: 'wrap', gap: 1, '& > :not(style) ~ :not(style)': { ml: 0 } }}>
+        {BUTTONS.map(({ choice, label }) => (
+          <Button key={choice} color="secondary" onClick={() => close(choice)}>
+            {label}
+          </Button>
+        ))}
+      </DialogActions>
+    </Dialog>
+  );
+}
