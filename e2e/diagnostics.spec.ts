@@ -58,6 +58,16 @@ test.describe('crash reporting', () => {
     expect(event!.tags).toEqual(SCOPE_TAGS);
   });
 
+  test('a failing device read during the ads start-up arrives with its one extra key', async ({ page }) => {
+    const run = crashRun();
+    await keepEverySample(page);
+    await openDashboard(page, { query: `${run.query}&apiLevel=fail` });
+    const [event, ...more] = await arrived(page, run.id, /Device information is unavailable/);
+    expect(more).toEqual([]);
+    expect(event!.extra).toEqual({ 'Exception in ads initialization: ': 'Error: Device information is unavailable' });
+    expect(event!.tags).toEqual(SCOPE_TAGS);
+  });
+
   test('of 200 reported errors about a tenth reach the service', async ({ page }) => {
     const run = crashRun();
     await openDashboard(page, { query: run.query });

@@ -10,6 +10,8 @@ const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' }
 const searchResults = (page: Page) => page.getByRole('list', { name: 'Search results' });
 
 async function shot(page: Page, name: string): Promise<void> {
+  // Transitions run on the browser's own time, not on the installed clock.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
@@ -21,7 +23,8 @@ async function launches(page: Page): Promise<string[]> {
 async function visitStationAfter(page: Page, ms: number): Promise<void> {
   await page.clock.fastForward(ms);
   await dashboard(page).getByText('Radio Sol FM').click();
-  await expect(radioPage(page)).toBeVisible();
+  // A dialog over the station hides the page from the accessibility tree, so look at the stack.
+  await expect(page.locator('.route-page').last()).toHaveAttribute('data-route', /^\/radioplayer_/);
 }
 
 async function reloadToDashboard(page: Page): Promise<void> {
@@ -143,13 +146,20 @@ test.describe('about screen', () => {
     await aboutPage(page).getByRole('button', { name: 'Contact Developer' }).click();
     expect(await launches(page)).toContain('mailto:contacto@ondulara.example.com');
 
+    // The terms page is an unnamed page on top of the about screen, which stays below, hidden.
+    const pages = page.locator('.route-page');
+    const below = await pages.count();
     await aboutPage(page).getByRole('button', { name: 'Terms & Conditions' }).click();
-    const terms = aboutPage(page).filter({ has: page.getByRole('button', { name: 'Back' }) });
-    await expect(terms).toBeVisible();
+    await expect(pages).toHaveCount(below + 1);
+    await expect(pages.last()).toHaveAttribute('data-route', '');
+    const terms = aboutPage(page);
+    await expect(terms).toHaveCount(1);
     await expect(terms.getByRole('heading', { name: 'About' })).toBeVisible();
+    await expect(terms.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(terms.getByText('VERSION 2.78.2 / 1.0')).toHaveCount(0);
     await shot(page, 'terms');
     await page.goBack();
-    await expect(terms).toHaveCount(0);
+    await expect(pages).toHaveCount(below);
     await expect(aboutPage(page).getByText('VERSION 2.78.2 / 1.0')).toBeVisible();
   });
 

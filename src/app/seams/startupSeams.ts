@@ -36,17 +36,5 @@ export interface AnalyticsStage {
   configureAndLaunch(context: StartupContext): void;
 }
 
-export const noCrashReporting: CrashReportingStage = {
-  start: (_context, runner) => Promise.resolve(runner()),
-  configureScope: () => undefined,
-  reporter: { captureError: () => Promise.resolve() },
-  navigatorObserver: undefined,
-};
-
+/** Ads off: the start-up goes straight on (a build or test without an ads SDK). */
 export const noAds: AdsStage = { run: () => Promise.resolve(), shellSeams: {} };
-
-export const noAnalytics: AnalyticsStage = {
-  events: { logEvent: () => undefined },
-  startFirebase: () => Promise.reject(new Error('no Firebase core in this build')),
-  configureAndLaunch: () => undefined,
-};

@@ -208,10 +208,7 @@ export class FrameView implements PageHost {
     this.page = page;
     this.hookedDocument = doc;
     hookPage(win, this, this.urls, page.signal);
-    if (this.pullToRefresh) {
-      doc.documentElement.style.overscrollBehaviorY = 'contain';
-      this.pullToRefresh.followTouches(doc, () => (doc.scrollingElement?.scrollTop ?? 0) <= 0, page.signal);
-    }
+    this.pullToRefresh?.followTouches(doc, () => (doc.scrollingElement?.scrollTop ?? 0) <= 0, page.signal);
   }
 
   private loaded(frame: HTMLIFrameElement): void {
@@ -239,7 +236,8 @@ export class FrameView implements PageHost {
       const shown = this.urls.fromFrame(doc.URL);
       this.history.replace(shown);
       this.hook(doc);
-      applyLook(doc, this.options, frame.clientWidth);
+      const { scalable, fitToWidth } = this.options;
+      applyLook(doc, { scalable, fitToWidth, pullToRefresh: this.pullToRefresh !== undefined }, frame.clientWidth);
       this.finished(shown);
     });
   }

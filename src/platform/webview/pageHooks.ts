@@ -16,6 +16,7 @@ export interface PageHost {
 export interface PageLook {
   readonly scalable: boolean;
   readonly fitToWidth: boolean;
+  readonly pullToRefresh: boolean;
 }
 
 const HAS_SCHEME = /^[a-z][a-z\d+.-]*:/i;
@@ -121,9 +122,11 @@ export function hookPage(win: Window, host: PageHost, urls: FrameUrls, signal: A
   );
 }
 
-/** Applies the view's settings to a page of the app's own origin. */
+/** Applies the view's settings to a loaded page of the app's own origin. */
 export function applyLook(doc: Document, look: PageLook, frameWidth: number): void {
   const root = doc.documentElement;
+  // A pull at the top belongs to the view's pull-to-refresh, not to the browser around it.
+  if (look.pullToRefresh) root.style.overscrollBehaviorY = 'contain';
   if (!look.scalable) root.style.touchAction = 'pan-x pan-y';
   if (look.fitToWidth && frameWidth > 0 && root.scrollWidth > frameWidth) {
     root.style.zoom = String(frameWidth / root.scrollWidth);

@@ -1,6 +1,8 @@
 import { Box } from '@mui/material';
+import type { ProcessingState } from '@/platform/audio/types';
 import { sameEntries, type MediaEntry } from '../catalogue/MediaEntry';
 import type { RadioPlayerState } from '../controller/RadioPlayerState';
+import { playAction } from './playAction';
 import { PlayPauseButton } from './PlayPauseButton';
 import { useRadioController, useRadioState } from './RadioControllerContext';
 import { SkipNextButton, SkipPreviousButton } from './SkipButtons';
@@ -8,32 +10,36 @@ import { StationListToggle } from './StationListToggle';
 
 interface PlayInputs {
   readonly isActive: boolean;
-  readonly idle: boolean;
+  readonly processingState: ProcessingState;
   readonly selectedIndex: number;
   readonly currentIndex: number;
   readonly tracks: readonly MediaEntry[];
 }
 
-const inputsOf = (state: RadioPlayerState): PlayInputs => ({
-  isActive: state.isActive,
-  idle: state.processingState === 'idle',
-  selectedIndex: state.selectedIndex,
-  currentIndex: state.currentIndex,
-  tracks: state.tracks,
+const inputsOf = ({ isActive, processingState, selectedIndex, currentIndex, tracks }: RadioPlayerState): PlayInputs => ({
+  isActive,
+  processingState,
+  selectedIndex,
+  currentIndex,
+  tracks,
 });
 
+// The play action only tells idle from the other processing states.
 const sameInputs = (a: PlayInputs, b: PlayInputs) =>
-  a.isActive === b.isActive && a.idle === b.idle && a.selectedIndex === b.selectedIndex && a.currentIndex === b.currentIndex && sameEntries(a.tracks, b.tracks);
+  a.isActive === b.isActive &&
+  (a.processingState === 'idle') === (b.processingState === 'idle') &&
+  a.selectedIndex === b.selectedIndex &&
+  a.currentIndex === b.currentIndex &&
+  sameEntries(a.tracks, b.tracks);
 
 /** Spacer, previous, play/pause, next and the list toggle, spread over the width. */
 export function PlayerControlsRow({ panelOpen, onTogglePanel }: { panelOpen: boolean; onTogglePanel: () => void }) {
   const controller = useRadioController();
-  const { isActive, idle, selectedIndex, currentIndex, tracks } = useRadioState(inputsOf, sameInputs);
-  // Another screen's streams (or none) are loaded: start the service with this screen's; an idle
-  // service on this screen starts again; else the loaded stream plays on.
+  const inputs = useRadioState(inputsOf, sameInputs);
+  // The tracks are those shown when the row was drawn.
   const play = () => {
-    if (!isActive) void controller.startPlayback(selectedIndex, tracks);
-    else if (idle) void controller.startPlayback(currentIndex, tracks);
+    const action = playAction(inputs);
+    if (action.kind === 'start') void controller.startPlayback(action.index, inputs.tracks);
     else void controller.play();
   };
   return (

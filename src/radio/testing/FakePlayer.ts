@@ -35,6 +35,7 @@ export class FakePlayer implements AudioPlayer<MediaEntry> {
   playing = false;
   processing: ProcessingState = 'idle';
   disposed = false;
+  private unopened = false;
   stopped = 0;
   /** Initial indices that setAudioSources was called with. */
   readonly setCalls: number[] = [];
@@ -58,7 +59,9 @@ export class FakePlayer implements AudioPlayer<MediaEntry> {
     this.setCalls.push(initialIndex);
     this.sources.next(sources);
     this.index.next(initialIndex);
-    if (this.failsAt(initialIndex)) {
+    this.unopened = this.failsAt(initialIndex);
+    if (this.unopened) {
+      this.playing = false;
       this.emit('idle');
       throw new Error('404 received');
     }
@@ -72,8 +75,9 @@ export class FakePlayer implements AudioPlayer<MediaEntry> {
     if (index === this.currentIndex) this.index.next(this.sequence.length > 0 ? Math.min(index, this.sequence.length - 1) : undefined);
     this.emit('idle');
   }
+  /** Like the real player, one whose source could not be opened does not play. */
   async play(): Promise<void> {
-    this.playing = true;
+    this.playing = !this.unopened;
     this.emit(this.processing);
   }
   async pause(): Promise<void> {

@@ -1,5 +1,5 @@
 import { Box, Button, Link, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { AboutActivity } from '@/config';
 import { usePlatform } from '@/platform/PlatformContext';
@@ -41,8 +41,6 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
   const { launcher } = usePlatform();
   const navigator = useNavigator();
   const termsPage = useTermsPage();
-  const theme = useTheme();
-  const accent = theme.palette.secondary.main;
   const launch = (url: string) => void launchExternal(launcher, url);
   const openTerms = () => {
     const terms = termsActivity(activity);
@@ -52,7 +50,12 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
     <ScreenShell activity={activity}>
       <Box
         data-testid="about-scroll"
-        sx={{ position: 'absolute', inset: 0, overflowY: 'auto', ...visibleScrollbar(alpha(theme.palette.text.primary, 0.4)) }}
+        sx={(theme) => ({
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          ...visibleScrollbar(alpha(theme.palette.text.primary, 0.4)),
+        })}
       >
         <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           <Gap size={32} />
@@ -72,14 +75,14 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
           <Button
             variant="outlined"
             onClick={() => launch(activity.developerPageUrl)}
-            sx={{
+            sx={({ palette: { secondary } }) => ({
               px: '40px',
               py: '20px',
-              color: accent,
-              borderColor: accent,
-              bgcolor: alpha(accent, 0.25),
-              '&:hover': { borderColor: accent, bgcolor: alpha(accent, 0.35) },
-            }}
+              color: secondary.main,
+              borderColor: secondary.main,
+              bgcolor: alpha(secondary.main, 0.25),
+              '&:hover': { borderColor: secondary.main, bgcolor: alpha(secondary.main, 0.35) },
+            })}
           >
             DEVELOPER&apos;S PAGE (AD)
           </Button>

@@ -1,2 +1,0 @@
-import{E as e,I as t}from"./index-D6MtdbbO.js";import{t as n}from"./ScreenShell-D3sgHWxk.js";var r=t();function i({activity:t}){return r.jsx(n,{activity:t,children:r.jsx(e,{sx:{p:2},children:t.title})})}export{i as RadioPlayerScreen};
-//# sourceMappingURL=RadioPlayerScreen-JmdISRM9.js.map

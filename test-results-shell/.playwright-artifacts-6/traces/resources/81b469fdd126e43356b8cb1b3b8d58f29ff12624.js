@@ -1,2 +1,0 @@
-import{I as e,T as t,a as n,c as r,h as i,i as a,o,s,t as c,u as l}from"./index-D6MtdbbO.js";var u=e();function d({activity:e,children:d,actions:f=[]}){n(e);let p=i(),m=c(e),h=e.navigationMode===`drawer`;return u.jsxs(r,{activity:e,children:[u.jsx(s,{activity:e,actions:[...m.actions,...f],replacement:m.bar,...h?{onOpenDrawer:()=>void p.push(l())}:{}}),u.jsx(t,{sx:{flex:1,minHeight:0,position:`relative`},children:u.jsx(a,{search:m,children:d})}),u.jsx(o,{activity:e})]})}export{d as t};
-//# sourceMappingURL=ScreenShell-D3sgHWxk.js.map
