@@ -1,15 +1,161 @@
-import { expect, test } from '@playwright/test';
-import { expectAudioFlowing, mediaReport, mediaSessionMetadata, notificationPanel, openStation, radioPage, watchMedia } from './support/radio';
+import { expect, test, type Page } from '@playwright/test';
+import { dashboard } from './support/app';
+import {
+  expectAudioFlowing,
+  expectAudioStopped,
+  mediaReport,
+  mediaSessionMetadata,
+  notificationPanel,
+  openStation,
+  radioPage,
+  routeToFault,
+  watchMedia,
+} from './support/radio';
 
-test.describe('radio', () => {
-  test('play starts audio and the titles of the broadcast follow', async ({ page }) => {
-    await watchMedia(page);
-    await openStation(page, 'Cadena Andina');
-    const radio = radioPage(page);
-    await radio.getByRole('button', { name: 'Play' }).click();
-    await expectAudioFlowing(page);
-    await expect(radio.getByTestId('now-playing-text')).not.toHaveText('', { timeout: 15_000 });
-    console.log(await mediaReport(page), await mediaSessionMetadata(page));
-    await page.screenshot({ path: 'test-results/radio-playing.png' });
+// Cadena Andina streams from ".../live" and Radio Mar Azul from ".../main": those are their entry titles.
+const ANDINA = { card: 'Cadena Andina', title: 'live', path: '/http/audio.cadena-andina.example.net:9000/live' };
+const MAR_AZUL = { card: 'Radio Mar Azul', title: 'main', path: '/http/cast.radio-mar-azul.example.net:7000/main' };
+
+const nowPlaying = (page: Page) => radioPage(page).getByTestId('now-playing-text');
+const playButton = (page: Page) => radioPage(page).getByRole('button', { name: 'Play' });
+const ring = (page: Page) => radioPage(page).locator('[data-spinning]');
+const sleepTimer = (page: Page) => radioPage(page).getByRole('button', { name: 'Sleep timer' });
+
+async function expectInactive(page: Page): Promise<void> {
+  await expect(playButton(page)).toBeVisible();
+  await expect(ring(page)).toHaveAttribute('data-spinning', 'false');
+  await expect(sleepTimer(page)).toBeDisabled();
+}
+
+async function playStation(page: Page): Promise<void> {
+  await playButton(page).click();
+  await expectAudioFlowing(page);
+  await expect(radioPage(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+}
+
+test.describe('radio player', () => {
+  test.beforeEach(async ({ page }) => watchMedia(page));
+
+  test('opening a station plays nothing; play starts the broadcast and its titles follow', async ({ page }) => {
+    const streams: string[] = [];
+    page.on('request', (request) => {
+      if (/^\/(_fault\/[^/]+\/)?https?\//.test(new URL(request.url()).pathname)) streams.push(request.url());
+    });
+    await openStation(page, ANDINA.card);
+    await expect(radioPage(page).getByRole('heading', { name: ANDINA.title })).toBeVisible();
+    await expectInactive(page);
+    await page.waitForTimeout(1000);
+    expect(streams).toEqual([]);
+    expect((await mediaReport(page)).played).toBe(0);
+    await expect(page.getByRole('button', { name: 'Notifications' })).toHaveCount(0);
+
+    await playStation(page);
+    await expect(nowPlaying(page)).toHaveText(/\S+ - \S+/, { timeout: 15_000 });
+    const first = await nowPlaying(page).textContent();
+    await expect(nowPlaying(page)).not.toHaveText(first!, { timeout: 15_000 });
+    const title = await nowPlaying(page).textContent();
+    await expect.poll(() => mediaSessionMetadata(page)).toMatchObject({ title: ANDINA.title, artist: title, artwork: /^blob:/ });
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+    await expect(sleepTimer(page)).toBeEnabled();
+  });
+
+  test('"Stop" in the notification stops the audio and leaves the screen inactive', async ({ page }) => {
+    await openStation(page, ANDINA.card);
+    await playStation(page);
+    await expect(nowPlaying(page)).not.toHaveText('', { timeout: 15_000 });
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    const panel = notificationPanel(page);
+    await expect(panel.getByText(ANDINA.title, { exact: true })).toBeVisible();
+    await expect(panel.getByText(/\S+ - \S+/)).toBeVisible();
+    await expect(panel.locator('img')).toHaveAttribute('src', /^blob:/);
+    await expect(panel.getByRole('button')).toHaveText(['', '', '', '']);
+    await expect(panel.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await panel.getByRole('button', { name: 'Stop' }).click();
+    await expectAudioStopped(page);
+    await expectInactive(page);
+    await expect(page.getByRole('button', { name: 'Notifications' })).toHaveCount(0);
+    expect(await mediaSessionMetadata(page)).toBeNull();
+
+    await playStation(page);
+  });
+
+  test('play on a second station switches the service to it', async ({ page }) => {
+    await openStation(page, ANDINA.card);
+    await playStation(page);
+    await page.goBack();
+    const card = dashboard(page).getByText(MAR_AZUL.card, { exact: true });
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await expect(radioPage(page).getByRole('heading', { name: MAR_AZUL.title })).toBeVisible();
+    await expectInactive(page);
+    await expect(nowPlaying(page)).toHaveText('');
+    expect((await mediaReport(page)).playing).toHaveLength(1);
+
+    await playStation(page);
+    const report = await mediaReport(page);
+    expect(report.played).toBe(2);
+    expect(report.playing).toHaveLength(1);
+    await expect.poll(() => mediaSessionMetadata(page)).toMatchObject({ title: MAR_AZUL.title });
+
+    await page.goBack();
+    await dashboard(page).getByText(ANDINA.card, { exact: true }).click();
+    await expectInactive(page);
+  });
+
+  test('a stream answering 404 shows the error notice, and play starts over', async ({ page }) => {
+    await openStation(page, ANDINA.card);
+    await routeToFault(page, ANDINA.path, '404');
+    await playButton(page).click();
+    await expect(page.getByText('An error has occurred while trying to set Audios Source...')).toBeVisible();
+    await expect(playButton(page)).toBeVisible();
+    await expect(ring(page)).toHaveAttribute('data-spinning', 'false');
+    expect((await mediaReport(page)).playing).toHaveLength(0);
+
+    await page.unrouteAll();
+    await playStation(page);
+  });
+
+  test('a stream whose server sends no CORS headers still plays, without titles', async ({ page }) => {
+    await openStation(page, ANDINA.card);
+    await routeToFault(page, ANDINA.path, 'nocors');
+    await playStation(page);
+    await page.waitForTimeout(4000);
+    await expect(nowPlaying(page)).toHaveText('');
+    expect(await mediaSessionMetadata(page)).toMatchObject({ title: ANDINA.title, artist: '' });
+    // A plain element plays the stream URL itself rather than the player's media source.
+    expect((await mediaReport(page)).playing[0]?.src).toMatch(new RegExp(`^http://[^/]+${ANDINA.path}$`));
+  });
+
+  test('a sleep timer of a few seconds pauses playback', async ({ page }) => {
+    await openStation(page, ANDINA.card);
+    await playStation(page);
+    await sleepTimer(page).click();
+    const sheet = page.getByRole('presentation').getByLabel('Sleep timer');
+    await expect(sheet.getByRole('listbox', { name: 'Seconds' })).toBeVisible();
+    await sheet.getByRole('listbox', { name: 'Seconds' }).getByRole('option', { name: '3', exact: true }).click();
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(sheet).toHaveCount(0);
+    const countdown = radioPage(page).getByRole('button', { name: /min : \d+ sec/ });
+    await expect(countdown).toHaveText('0 min : 3 sec');
+    await page.clock.runFor(1000);
+    await expect(countdown).toHaveText('0 min : 2 sec');
+    await page.clock.runFor(3000);
+    await expectAudioStopped(page);
+    await expect(playButton(page)).toBeVisible();
+    await expect(sleepTimer(page)).toBeEnabled();
+  });
+
+  test('the station list shows the stream and follows the screen', async ({ page }) => {
+    await openStation(page, ANDINA.card);
+    const toggle = radioPage(page).getByRole('button', { name: 'Station list' });
+    const list = radioPage(page).getByRole('list', { name: 'Stations' });
+    await expect(list).toBeHidden();
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    await expect(list.getByRole('button')).toHaveText([ANDINA.title]);
+    await expect(radioPage(page).getByRole('button', { name: 'Previous' })).toBeDisabled();
+    await expect(radioPage(page).getByRole('button', { name: 'Next' })).toBeDisabled();
+    await toggle.click();
+    await expect(list).toBeHidden();
   });
 });

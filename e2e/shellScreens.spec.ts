@@ -27,6 +27,15 @@ async function visitStationAfter(page: Page, ms: number): Promise<void> {
   await expect(page.locator('.route-page').last()).toHaveAttribute('data-route', /^\/radioplayer_/);
 }
 
+/** Visits a station after the clock has moved on and comes back: had the prompt opened, back would close it instead. */
+async function visitWithoutPrompt(page: Page, ms: number): Promise<void> {
+  await visitStationAfter(page, ms);
+  await page.goBack();
+  await expect(dashboard(page)).toBeVisible();
+  await expect(page.locator('.route-page')).toHaveCount(1);
+  await expect(rateDialog(page)).toHaveCount(0);
+}
+
 async function reloadToDashboard(page: Page): Promise<void> {
   await page.reload();
   await page.clock.runFor(8000);
@@ -76,12 +85,12 @@ test.describe('rate prompt', () => {
   test('opens on the first screen built a day after the first run, not at exactly one day', async ({ page }) => {
     await openDashboard(page);
     const minimumDate = Number(await page.evaluate(() => localStorage.getItem('rateApp_minimumDate')));
-    const now = await page.evaluate(() => Date.now());
-    await visitStationAfter(page, minimumDate - now);
-    await expect(rateDialog(page)).toHaveCount(0);
+    // Exactly one day on, two screens are built; had either asked, back would have postponed the prompt.
+    await page.clock.pauseAt(minimumDate);
+    await visitStationAfter(page, 0);
     await page.goBack();
-    await page.clock.fastForward(1000);
-    await dashboard(page).getByText('Radio Sol FM').click();
+    await expect(dashboard(page)).toBeVisible();
+    await visitStationAfter(page, 1000);
     await expect(rateDialog(page)).toBeVisible();
     await expect(rateDialog(page)).toContainText('¿te importaría tomarte un momento para calificarla?');
     await expect(rateDialog(page).getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
@@ -95,8 +104,7 @@ test.describe('rate prompt', () => {
     await expect(rateDialog(page)).toHaveCount(0);
     expect(await launches(page)).toContain(STORE_LINK);
     await reloadToDashboard(page);
-    await visitStationAfter(page, 30 * DAY_MS);
-    await expect(rateDialog(page)).toHaveCount(0);
+    await visitWithoutPrompt(page, 30 * DAY_MS);
   });
 
   test('"NO THANKS" ends the prompt for good and opens nothing', async ({ page }) => {
@@ -106,8 +114,7 @@ test.describe('rate prompt', () => {
     await expect(rateDialog(page)).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('rateApp_doNotOpenAgain'))).toBe('true');
     await reloadToDashboard(page);
-    await visitStationAfter(page, 30 * DAY_MS);
-    await expect(rateDialog(page)).toHaveCount(0);
+    await visitWithoutPrompt(page, 30 * DAY_MS);
     expect(await launches(page)).not.toContain(STORE_LINK);
   });
 
@@ -118,13 +125,12 @@ test.describe('rate prompt', () => {
     test(`${how} asks again three days later, across a reload`, async ({ page }) => {
       await openDashboard(page);
       await visitStationAfter(page, DAY_MS + 1000);
+      await expect(rateDialog(page)).toBeVisible();
       await answer(page);
       await expect(rateDialog(page)).toHaveCount(0);
       await expect(radioPage(page)).toBeVisible();
       await reloadToDashboard(page);
-      await visitStationAfter(page, 3 * DAY_MS - 60_000);
-      await expect(rateDialog(page)).toHaveCount(0);
-      await page.goBack();
+      await visitWithoutPrompt(page, 3 * DAY_MS - 60_000);
       await visitStationAfter(page, 2 * 60_000);
       await expect(rateDialog(page)).toBeVisible();
     });
@@ -194,17 +200,20 @@ test.describe('drawer', () => {
     await shot(page, 'drawer');
 
     const list = drawer.getByTestId('drawer-list');
-    await list.evaluate((el) => el.scrollTo(0, 900));
+    const item = drawer.getByRole('button', { name: 'Radio Tango Porteño' });
+    await item.hover();
     const offset = await list.evaluate((el) => el.scrollTop);
-    await drawer.getByRole('button', { name: 'Radio Sol FM' }).click();
+    expect(offset).toBeGreaterThan(0);
+    await item.click();
     await expect(drawer).toHaveCount(0);
-    await expect(radioPage(page).getByRole('heading', { name: 'Radio Sol FM' })).toBeVisible();
+    await expect(radioPage(page).getByRole('heading', { name: 'Radio Tango Porteño' })).toBeVisible();
 
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();
     await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(page.getByTestId('drawer-list')).toBeVisible();
-    expect(await page.getByTestId('drawer-list').evaluate((el) => el.scrollTop)).toBe(offset);
+    // Offsets snap to the device's pixels (2.75 per CSS pixel here), so allow a little.
+    expect(Math.abs((await page.getByTestId('drawer-list').evaluate((el) => el.scrollTop)) - offset)).toBeLessThan(3);
     await page.goBack();
     await expect(page.getByTestId('drawer-list')).toHaveCount(0);
     await expect(dashboard(page)).toBeVisible();

@@ -183,6 +183,8 @@ test.describe('the policy page', () => {
   test.use({ serviceWorkers: 'block' });
   const POLICY = 'https://ondulara.example.com/privacy-policy.html';
   const aboutPage = (page: Page) => page.getByRole('region', { name: 'About page' });
+  /** The terms page is the about screen's copy that holds the web view. */
+  const termsPage = (page: Page) => aboutPage(page).filter({ has: page.getByTestId('web-view') });
 
   async function openTerms(page: Page): Promise<void> {
     const game = await openGame(page);
@@ -197,11 +199,13 @@ test.describe('the policy page', () => {
       await answered;
       await route.fulfill({
         contentType: 'text/html',
-        body: '<!doctype html><meta name="viewport" content="width=device-width"><h1>Política de privacidad</h1><p>Ondulara no vende tus datos.</p><a href="https://ondulara.example.com/other.html">Más</a>',
+        body: '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><style>body{font-family:sans-serif;margin:16px;line-height:1.5}</style><h1>Política de privacidad</h1><p>Ondulara no vende tus datos.</p><a href="https://ondulara.example.com/other.html">Más</a>',
       });
     });
     await openTerms(page);
-    const terms = aboutPage(page).filter({ has: page.getByRole('button', { name: 'Back' }) });
+    const terms = termsPage(page);
+    await expect(terms.getByRole('heading', { name: 'About' })).toBeVisible();
+    await expect(terms.getByRole('button', { name: 'Back' })).toBeVisible();
     await expect(terms.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await shot(page, 'policy-loading');
     answer();
@@ -218,7 +222,7 @@ test.describe('the policy page', () => {
   test('a policy page that cannot be reached shows the friendly error page', async ({ page }) => {
     await page.context().route(POLICY, (route) => route.abort('namenotresolved'));
     await openTerms(page);
-    const terms = aboutPage(page).filter({ has: page.getByRole('button', { name: 'Back' }) });
+    const terms = termsPage(page);
     await expect(terms.frameLocator('iframe').getByRole('heading', { name: 'No se pudo abrir la política de privacidad' })).toBeVisible();
     await expect(terms.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await shot(page, 'policy-error-page');
@@ -227,7 +231,7 @@ test.describe('the policy page', () => {
   test('a policy page that never finishes loading counts as failed after the bound', async ({ page }) => {
     await page.context().route(POLICY, () => {});
     await openTerms(page);
-    const terms = aboutPage(page).filter({ has: page.getByRole('button', { name: 'Back' }) });
+    const terms = termsPage(page);
     await expect(terms.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await page.clock.runFor(16_000);
     await expect(terms.frameLocator('iframe').getByRole('heading', { name: 'No se pudo abrir la política de privacidad' })).toBeVisible();

@@ -10,7 +10,7 @@ const streamPort = Number(process.env.DEPLOY_STREAM_PORT ?? Number(port) + 1);
 const dist = process.env.DEPLOY_DIST ?? 'dist-deploy-e2e';
 const prefix = resolve(process.env.DEPLOY_PREFIX ?? `${dist}-nginx`);
 
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'web', '--logLevel', 'warn'], {
+execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'web', '--logLevel', 'warn', '--bypass-lock'], {
   stdio: 'inherit',
   env: { ...process.env, OUT_DIR: dist, VITE_STREAM_ORIGIN: '/relay' },
 });

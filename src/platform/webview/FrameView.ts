@@ -157,8 +157,12 @@ export class FrameView implements PageHost {
     const parts = new AbortController();
     const frame = this.container.ownerDocument.createElement('iframe');
     frame.title = this.options.title;
-    if (kind === 'site') frame.setAttribute('sandbox', SITE_SANDBOX);
     Object.assign(frame.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', border: '0', display: 'block' });
+    if (kind === 'site') {
+      frame.setAttribute('sandbox', SITE_SANDBOX);
+      // A site that paints no background of its own shows on white, as in a phone's web view.
+      frame.style.background = '#ffffff';
+    }
     // Given before the frame is placed, so its first page takes the place of the blank one in the history.
     frame.src = href;
     frame.addEventListener('load', () => this.loaded(frame), { signal: parts.signal });

@@ -23,7 +23,7 @@ export function NowPlayingText() {
   const second = artist ?? nowPlaying;
   return (
     <Box sx={{ width: '100%', px: 3, pt: 2, pb: 1, textAlign: 'center' }} aria-live="polite">
-      <Typography component="h2" noWrap sx={{ ...textTheme.headlineSmall, minHeight: '1.4em' }} data-testid="now-playing-title">
+      <Typography component={title ? 'h2' : 'p'} noWrap sx={{ ...textTheme.headlineSmall, minHeight: '1.4em' }} data-testid="now-playing-title">
         {title}
       </Typography>
       <Typography noWrap sx={{ ...(artist ? textTheme.titleMedium : textTheme.bodyMedium), minHeight: '1.5em', opacity: 0.85 }} data-testid="now-playing-text">

@@ -1,9 +1,11 @@
 import { Box } from '@mui/material';
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useMemo, useSyncExternalStore } from 'react';
 import type { AppRoute } from './appRoute';
 import { RouteContext, useNavigator } from './NavigatorContext';
 
 const RouteLayer = memo(function RouteLayer({ route, covered }: { route: AppRoute; covered: boolean }) {
+  // Built once: covering or uncovering the route changes its layer, not its screen.
+  const screen = useMemo(() => route.build(), [route]);
   return (
     <RouteContext.Provider value={route}>
       <Box
@@ -19,7 +21,7 @@ const RouteLayer = memo(function RouteLayer({ route, covered }: { route: AppRout
           '& > *': { pointerEvents: 'auto' },
         }}
       >
-        {route.build()}
+        {screen}
       </Box>
     </RouteContext.Provider>
   );

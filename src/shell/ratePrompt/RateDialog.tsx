@@ -19,7 +19,7 @@ export function RateDialog({ message }: { message: string }) {
       disablePortal
       onClose={() => close()}
       aria-labelledby="rate-dialog-title"
-      slotProps={{ paper: { sx: { mx: '40px', my: '24px', p: '24px', maxWidth: 420 } } }}
+      slotProps={{ paper: { sx: { mx: '40px', my: '24px', p: '24px', maxWidth: 420, container: 'rate-dialog / inline-size' } } }}
     >
       <DialogTitle id="rate-dialog-title" sx={{ p: 0, mb: 2 }}>
         Rate app
@@ -29,7 +29,16 @@ export function RateDialog({ message }: { message: string }) {
           {message}
         </Typography>
       </Box>
-      <DialogActions sx={{ p: 0, pt: 2, flexWrap: 'wrap', gap: 1, '& > :not(style) ~ :not(style)': { ml: 0 } }}>
+      <DialogActions
+        sx={{
+          p: 0,
+          pt: 2,
+          gap: 1,
+          '& > :not(style) ~ :not(style)': { ml: 0 },
+          // Buttons that do not fit side by side stack up, each at the end.
+          '@container rate-dialog (max-width: 359px)': { flexDirection: 'column', alignItems: 'flex-end' },
+        }}
+      >
         {BUTTONS.map(({ choice, label }) => (
           <Button key={choice} color="secondary" onClick={() => close(choice)}>
             {label}
