@@ -24,7 +24,7 @@ function setUp({ config = buildAppConfig(), firebase }: { config?: AppConfig; fi
   const calls: [string, AnalyticsArguments | undefined][] = [];
   const platform: Platform = {
     ...createWebPlatform(),
-    crashReporting: webCrashReporting(fakeCrashClient()),
+    crashReporting: webCrashReporting(async () => fakeCrashClient()),
     analytics: { invoke: (method, args) => (calls.push([method, args]), Promise.resolve(0)) },
     firebase: firebase ?? { initialize: () => Promise.resolve() },
   };

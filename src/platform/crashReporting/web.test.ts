@@ -20,7 +20,7 @@ function fakeClient() {
 describe('webCrashReporting start', () => {
   it('starts the client with the options, then calls the runner', async () => {
     const { client, calls, runner, initOptions } = fakeClient();
-    await webCrashReporting(client).start((options) => {
+    await webCrashReporting(async () => client).start((options) => {
       options.dsn = 'https://key@crash.example/1';
       options.release = 'app+1.0+1@2';
       options.sampleRate = 0.1;
@@ -39,7 +39,7 @@ describe('webCrashReporting start', () => {
     }],
   ])('stops with "DSN is required." and never runs the app when the callback %s', async (_case, configure) => {
     const { client, runner } = fakeClient();
-    const started = webCrashReporting(client).start(configure, runner);
+    const started = webCrashReporting(async () => client).start(configure, runner);
     await expect(started).rejects.toThrow(new ArgumentError('DSN is required.'));
     await expect(started).rejects.toBeInstanceOf(ArgumentError);
     expect(client.init).not.toHaveBeenCalled();
@@ -48,7 +48,7 @@ describe('webCrashReporting start', () => {
 
   it('swallows an error of the options callback and starts with the options set up to then', async () => {
     const { client, runner, initOptions } = fakeClient();
-    await webCrashReporting(client).start((options) => {
+    await webCrashReporting(async () => client).start((options) => {
       options.dsn = 'https://key@crash.example/1';
       throw new Error('after the DSN');
     }, runner);
@@ -66,7 +66,7 @@ describe('webCrashReporting events', () => {
   ])('captures a caught error: %s', async (_case, hint, expected) => {
     const { client } = fakeClient();
     const error = new Error('boom');
-    await webCrashReporting(client).captureError(error, hint);
+    await webCrashReporting(async () => client).captureError(error, hint);
     expect(client.captureException).toHaveBeenCalledWith(error, expected);
   });
 
@@ -78,7 +78,7 @@ describe('webCrashReporting events', () => {
   ])('hands the before-send hook the hint when it is %s', async (_case, eventHint: EventHint, expected) => {
     const { client, initOptions } = fakeClient();
     const seen: unknown[] = [];
-    await webCrashReporting(client).start((options) => {
+    await webCrashReporting(async () => client).start((options) => {
       options.dsn = 'https://key@crash.example/1';
       options.beforeSend = (event, hint) => (seen.push(event, hint), event);
     }, vi.fn());
@@ -89,11 +89,11 @@ describe('webCrashReporting events', () => {
 
   it('names integrations added before the start in the options and later ones on the client', async () => {
     const { client, initOptions } = fakeClient();
-    const reporting = webCrashReporting(client);
+    const reporting = webCrashReporting(async () => client);
     reporting.addIntegration('UINavigationTracing');
     await reporting.start((options) => void (options.dsn = 'https://key@crash.example/1'), vi.fn());
     expect(initOptions().integrations).toEqual([{ name: 'UINavigationTracing' }]);
     reporting.addIntegration('Later');
-    expect(client.addIntegration).toHaveBeenCalledWith({ name: 'Later' });
+    await vi.waitFor(() => expect(client.addIntegration).toHaveBeenCalledWith({ name: 'Later' }));
   });
 });

@@ -1,12 +1,4 @@
-import {
-  addBreadcrumb,
-  addIntegration,
-  captureException,
-  getIsolationScope,
-  init,
-  type BrowserOptions,
-  type EventHint,
-} from '@sentry/browser';
+import type { BrowserOptions, EventHint } from '@sentry/browser';
 import { ArgumentError, type Breadcrumb, type CrashHint, type CrashReporting, type CrashReportingOptions, type CrashScope } from './types';
 
 /** The calls of the crash-reporting client this facility makes; tests hand in a fake. */
@@ -18,13 +10,8 @@ export interface CrashClient {
   getIsolationScope(): CrashScope;
 }
 
-export const browserCrashClient: CrashClient = {
-  init,
-  captureException,
-  addBreadcrumb,
-  addIntegration,
-  getIsolationScope,
-};
+/** The client is split out of the first-screen bundle and fetched when crash reporting starts. */
+const loadBrowserClient = () => import('./browserCrashClient').then((m) => m.browserCrashClient);
 
 function hintOf(hint: EventHint): CrashHint | undefined {
   const data: unknown = hint.data;
@@ -48,8 +35,10 @@ function clientOptions(options: CrashReportingOptions, integrations: readonly st
 }
 
 /** Crash reporting through the browser client of the crash-reporting service. */
-export function webCrashReporting(client: CrashClient = browserCrashClient): CrashReporting {
+export function webCrashReporting(loadClient: () => Promise<CrashClient> = loadBrowserClient): CrashReporting {
   let started = false;
+  let loading: Promise<CrashClient> | undefined;
+  const client = () => (loading ??= loadClient());
   const pendingIntegrations: string[] = [];
   return {
     async start(configure, runner) {
@@ -60,21 +49,20 @@ export function webCrashReporting(client: CrashClient = browserCrashClient): Cra
         // The options stay as far as the callback got; a broken callback must not keep the app from starting.
       }
       if (!options.dsn) throw new ArgumentError('DSN is required.');
-      client.init(clientOptions(options, pendingIntegrations));
+      (await client()).init(clientOptions(options, pendingIntegrations));
       started = true;
       runner();
     },
-    configureScope: (apply) => apply(client.getIsolationScope()),
-    captureError(error, hint) {
+    configureScope: (apply) => void client().then((c) => apply(c.getIsolationScope())),
+    async captureError(error, hint) {
       // A map hint is the report's extra data; a text hint only reaches the before-send hook.
       const eventHint: EventHint =
         hint === undefined ? {} : typeof hint === 'string' ? { data: hint } : { data: hint, captureContext: { extra: hint } };
-      client.captureException(error, eventHint);
-      return Promise.resolve();
+      (await client()).captureException(error, eventHint);
     },
-    addBreadcrumb: (breadcrumb) => client.addBreadcrumb(breadcrumb),
+    addBreadcrumb: (breadcrumb) => void client().then((c) => c.addBreadcrumb(breadcrumb)),
     addIntegration(name) {
-      if (started) client.addIntegration({ name });
+      if (started) void client().then((c) => c.addIntegration({ name }));
       else pendingIntegrations.push(name);
     },
   };

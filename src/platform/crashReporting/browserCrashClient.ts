@@ -1,0 +1,10 @@
+import { addBreadcrumb, addIntegration, captureException, getIsolationScope, init } from '@sentry/browser';
+import type { CrashClient } from './web';
+
+export const browserCrashClient: CrashClient = {
+  init,
+  captureException,
+  addBreadcrumb,
+  addIntegration,
+  getIsolationScope,
+};
