@@ -37,7 +37,7 @@ export async function buildBenchPages(outDir) {
     configFile: false,
     root: `${ROOT}bench/pages`,
     base: '/_bench/',
-    publicDir: `${ROOT}public`,
+    publicDir: false,
     logLevel: 'error',
     resolve: { alias: { '@': `${ROOT}src` } },
     build: {

@@ -54,7 +54,7 @@ try {
   servers.push(await serve({ mode: 'web', outDir: outDirs.web, port: PORTS.web }));
   servers.push(await serve({ mode: 'simulated', outDir: outDirs.simulated, port: PORTS.simulated }));
   browser = await launchBrowser();
-  const env = { browser, runs, web: servers[0].origin, simulated: servers[1].origin, browserVersion: browser.version() };
+  const env = { browser, runs, web: servers[0].origin, simulated: servers[1].origin, dist: outDirs, browserVersion: browser.version() };
   console.log(`Chromium ${env.browserVersion}, ${runs} runs per figure, medians:`);
   for (const key of chosen) {
     let lines;

@@ -21,14 +21,15 @@ function timeElement(selector) {
 const pictureShown = (page) =>
   page.evaluate(
     () =>
-      new Promise((resolve) =>
+      new Promise((resolve, reject) => {
+        setTimeout(() => reject(new Error('the launch picture was never painted')), 10_000);
         new PerformanceObserver((list, observer) => {
           const entry = list.getEntries().find((e) => e.identifier === 'launch');
           if (!entry) return;
           observer.disconnect();
           resolve(entry.renderTime || entry.loadTime);
-        }).observe({ type: 'element', buffered: true }),
-      ),
+        }).observe({ type: 'element', buffered: true });
+      }),
   );
 
 async function open(browser, selector) {

@@ -98,19 +98,29 @@ export class PullToRefresh implements PullToRefreshControl {
     target.addEventListener('touchcancel', () => this.cancel(), { signal });
   }
 
-  /** Follows drags of any pointer on an element: the edge over a page whose scrolling cannot be seen. */
+  /**
+   * Follows drags of any pointer that start on an element: the edge over a page whose scrolling
+   * cannot be seen. While a drag lasts the element covers the whole view, so the drag stays on it
+   * and never reaches a frame of another site.
+   */
   followPointer(element: HTMLElement, signal: AbortSignal): void {
+    const restingHeight = element.style.height;
+    const release = (finish: () => void) => {
+      element.style.height = restingHeight;
+      finish();
+    };
     element.addEventListener(
       'pointerdown',
       (event) => {
+        element.style.height = '100%';
         element.setPointerCapture(event.pointerId);
         this.begin(event.clientY);
       },
       { signal },
     );
     element.addEventListener('pointermove', (event) => void this.move(event.clientY), { signal });
-    element.addEventListener('pointerup', () => this.end(), { signal });
-    element.addEventListener('pointercancel', () => this.cancel(), { signal });
+    element.addEventListener('pointerup', () => release(() => this.end()), { signal });
+    element.addEventListener('pointercancel', () => release(() => this.cancel()), { signal });
   }
 
   private begin(y: number): void {

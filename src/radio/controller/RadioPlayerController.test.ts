@@ -24,6 +24,7 @@ describe('RadioPlayerController', () => {
   let players: FakePlayer[];
   let services: RadioPlaybackServices;
   let ownerListeners: number;
+  let streamsFail: boolean;
   const open: RadioPlayerController[] = [];
 
   beforeEach(() => {
@@ -41,6 +42,7 @@ describe('RadioPlayerController', () => {
     slot = new AudioHandlerSlot();
     media = new FakeMediaService();
     players = [];
+    streamsFail = false;
     services = {
       owner,
       slot,
@@ -48,6 +50,7 @@ describe('RadioPlayerController', () => {
       settings: audioServiceSettings('com.example.app'),
       createPlayer: () => {
         const player = new FakePlayer();
+        player.failsAt = () => streamsFail;
         players.push(player);
         return player;
       },
@@ -185,12 +188,7 @@ describe('RadioPlayerController', () => {
 
   it('turns the handler’s errors into the error status, and tells the handler', async () => {
     const b = await screen(ROUTE_B, B_STREAMS);
-    services.createPlayer = () => {
-      const player = new FakePlayer();
-      player.failsAt = () => true;
-      players.push(player);
-      return player;
-    };
+    streamsFail = true;
     const told = vi.spyOn(RadioAudioHandler.prototype, 'sendCustomAction');
     await pressPlay(b);
     expect(told).toHaveBeenCalledWith('handleError', { error: SET_SOURCE_ERROR });

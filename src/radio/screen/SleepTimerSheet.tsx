@@ -23,11 +23,12 @@ function SleepTimerSheet({ onChange, onOk }: Props) {
       <Box sx={{ pt: 2, pb: 1 }}>
         <TimerWheelPicker onChange={onChange} />
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
-          <Button color="secondary" onClick={close}>
+          <Button color="secondary" onClick={close} sx={{ textTransform: 'none' }}>
             Cancel
           </Button>
           <Button
             color="secondary"
+            sx={{ textTransform: 'none' }}
             onClick={() => {
               onOk();
               close();

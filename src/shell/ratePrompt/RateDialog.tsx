@@ -19,7 +19,19 @@ export function RateDialog({ message }: { message: string }) {
       disablePortal
       onClose={() => close()}
       aria-labelledby="rate-dialog-title"
-      slotProps={{ paper: { sx: { mx: '40px', my: '24px', p: '24px', maxWidth: 420, container: 'rate-dialog / inline-size' } } }}
+      slotProps={{
+        paper: {
+          sx: {
+            mx: '40px',
+            my: '24px',
+            p: '24px',
+            width: 'calc(100% - 80px)',
+            maxWidth: 420,
+            maxHeight: 'calc(100% - 48px)',
+            container: 'rate-dialog / inline-size',
+          },
+        },
+      }}
     >
       <DialogTitle id="rate-dialog-title" sx={{ p: 0, mb: 2 }}>
         Rate app
