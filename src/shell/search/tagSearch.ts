@@ -1,4 +1,5 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
+import type Fuse from 'fuse.js';
+import type { IFuseOptions } from 'fuse.js';
 import type { ActivityConfig, ActivityEntry } from '@/config';
 
 /**
@@ -32,11 +33,19 @@ function groupByTags(entries: readonly ActivityEntry[]): ReadonlyMap<string, rea
   return groups;
 }
 
-/** Searches the activities by their tags. */
+/** Searches the activities by their tags; the matcher is fetched and built on the first search. */
 export function tagSearchRepository(entries: readonly ActivityEntry[]): SearchRepository {
   const groups = groupByTags(entries);
-  const matcher = new Fuse([...groups.keys()], MATCHER);
-  return { search: (query) => Promise.resolve(tagSearch(groups, matcher, query)) };
+  let matcher: Promise<Fuse<string>> | undefined;
+  const ready = () =>
+    (matcher ??= import('fuse.js').then(
+      ({ default: FuseMatcher }) => new FuseMatcher([...groups.keys()], MATCHER),
+      (error: unknown) => {
+        matcher = undefined;
+        throw error;
+      },
+    ));
+  return { search: async (query) => tagSearch(groups, await ready(), query) };
 }
 
 function tagSearch(
