@@ -12,7 +12,9 @@ await page.route('**/http/audio.cadena-andina.example.net:9000/live*', (route) =
   if (url.pathname.startsWith('/_fault/') || mode === 'none') return route.continue();
   return route.continue({ url: `${url.origin}/_fault/${mode}${url.pathname}${url.search}` });
 });
-await page.addInitScript(() => { localStorage.setItem('launchNoticeShown', 'true'); });
+await page.addInitScript(() => { localStorage.setItem('launchNoticeShown', 'true');
+  const media = new Set(); window.__media = media; const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () { media.add(this); return play.call(this); }; });
 let t0 = Date.now();
 await page.goto('http://127.0.0.1:4370/?interstitialLoad=fail');
 await page.waitForTimeout(8500);
@@ -29,6 +31,7 @@ for (let i = 0; i < Number(process.argv[3] ?? 10); i++) {
       btn: document.querySelector('[aria-label="Play"],[aria-label="Pause"]')?.getAttribute('aria-label'),
       spin: q('[data-spinning]')?.getAttribute('data-spinning'),
       snack: q('.MuiSnackbar-root')?.textContent,
+      media: [...window.__media].map((m) => `${m.paused ? 'paused' : 'on'}@${m.currentTime.toFixed(1)} buf=${m.buffered.length ? m.buffered.end(m.buffered.length - 1).toFixed(1) : '-'} ${m.src.slice(0, 20)}`),
     });
   }));
 }

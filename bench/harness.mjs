@@ -6,6 +6,8 @@ import { build, runnerImport } from 'vite';
 import { findChromium } from '../scripts/testTools.mjs';
 import { startDemoBroadcast } from '../tools/demo-broadcast/server.mjs';
 
+// Vite's notice about its future config loader is not the benchmark's business.
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const VITE = 'node_modules/vite/bin/vite.js';
 const INSTRUMENT = fileURLToPath(new URL('./instrument.js', import.meta.url));

@@ -4,7 +4,7 @@
 // their ratio and the target. The results are also written to reports/bench.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
-import { buildApp, buildBenchPages, launchBrowser, PORTS, serve, startBroadcast } from './harness.mjs';
+import { buildApp, buildBenchPages, dashboardShown, launchBrowser, newPage, PORTS, serve, startBroadcast } from './harness.mjs';
 import * as jsShipped from './figures/jsShipped.mjs';
 import * as memory from './figures/memory.mjs';
 import * as playLatency from './figures/playLatency.mjs';
@@ -40,6 +40,14 @@ function line(result) {
   return parts.join(' | ');
 }
 
+/** One unmeasured start, so that the first figure does not pay for the browser's own warming up. */
+async function warmUp({ browser, web }) {
+  const { context, page } = await newPage(browser);
+  await page.goto(web);
+  await dashboardShown(page);
+  await context.close();
+}
+
 const outDirs = { web: 'dist-bench', simulated: 'dist-bench-sim' };
 console.log('Building the production app and the simulated one…');
 buildApp({ mode: 'web', outDir: outDirs.web });
@@ -55,6 +63,7 @@ try {
   servers.push(await serve({ mode: 'simulated', outDir: outDirs.simulated, port: PORTS.simulated }));
   browser = await launchBrowser();
   const env = { browser, runs, web: servers[0].origin, simulated: servers[1].origin, dist: outDirs, browserVersion: browser.version() };
+  await warmUp(env);
   console.log(`Chromium ${env.browserVersion}, ${runs} runs per figure, medians:`);
   for (const key of chosen) {
     let lines;

@@ -366,21 +366,24 @@ test.describe('a stream fails', () => {
     });
   }
 
-  test('a stream cut mid-play: the screen stops claiming to play, and play starts it again', async ({ page }) => {
+  test('a stream cut mid-play: the player reconnects and the audio goes on past the cut', async ({ page }) => {
+    const errors = pageErrors(page);
     await openStation(page, ANDINA.card);
-    let cut = true;
+    let connections = 0;
     await page.route(`**${ANDINA.path}*`, (route) => {
       const url = new URL(route.request().url());
-      if (!cut || url.pathname.startsWith('/_fault/')) return route.continue();
+      if (url.pathname.startsWith('/_fault/') || ++connections > 1) return route.continue();
       return route.continue({ url: `${url.origin}/_fault/cut${url.pathname}${url.search}` });
     });
     await radioPage(page).getByRole('button', { name: 'Play' }).click();
-    await expectAudioFlowing(page);
-    cut = false;
-    await expect(radioPage(page).getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 20_000 });
-    expect((await mediaReport(page)).playing).toHaveLength(0);
-    await radioPage(page).getByRole('button', { name: 'Play' }).click();
-    await expectAudioFlowing(page);
+    // The first connection carries about 3 s of audio before it is torn down.
+    await expect
+      .poll(async () => (await mediaReport(page)).playing[0]?.time ?? 0, { timeout: 20_000 })
+      .toBeGreaterThan(6);
+    expect(connections).toBeGreaterThan(1);
+    await expect(radioPage(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(alerts(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 
   for (const mode of ['nocors', 'metaint0']) {
@@ -403,7 +406,8 @@ test.describe('a stream fails', () => {
       void dialog.dismiss();
     });
     await openStation(page, ANDINA.card);
-    await routeStream(page, 'hostile', 'titleEvery=700');
+    // A title a second, and metadata four times a second, so that every title is seen.
+    await routeStream(page, 'hostile', 'titleEvery=1000&metaint=2000');
     await nowPlaying(page).evaluate((node) => {
       const seen: string[] = [];
       (window as unknown as { __titles: string[] }).__titles = seen;
@@ -433,6 +437,7 @@ test.describe('a stream fails', () => {
     const long = titles.find((t) => t.startsWith('Título larguísimo'));
     expect(long?.length).toBeGreaterThan(3000);
     expect(dialogs).toEqual([]);
+    expect(await page.locator('img[src="x"], a[href^="javascript:"], script:not([src])').count()).toBe(0);
 
     // The long title stays on one line: the controls stay on the screen and work.
     const pause = radioPage(page).getByRole('button', { name: 'Pause' });

@@ -192,7 +192,7 @@ test.describe('the policy page', () => {
     await aboutPage(page).getByRole('button', { name: 'Terms & Conditions' }).click();
   }
 
-  test('shows a ring while the page loads, then the page; back closes it at once', async ({ page }) => {
+  test('shows a ring while the page loads, then the page; a pull reloads it; back closes it at once', async ({ page }) => {
     let answer: () => void = () => {};
     const answered = new Promise<void>((resolve) => (answer = resolve));
     await page.context().route(POLICY, async (route) => {
@@ -213,6 +213,17 @@ test.describe('the policy page', () => {
     await expect(terms.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expect(terms.locator('iframe')).toHaveAttribute('sandbox', /allow-scripts/);
     await shot(page, 'policy-page');
+
+    // A pull starts on the top edge: the page of another site hides its own scrolling.
+    const edge = (await terms.locator('[data-pull-edge]').boundingBox())!;
+    const reloaded = page.waitForRequest((request) => request.url() === POLICY && request.resourceType() === 'document');
+    await page.mouse.move(200, edge.y + 5);
+    await page.mouse.down();
+    for (const dy of [60, 120, 180, 240]) await page.mouse.move(200, edge.y + 5 + dy);
+    await page.mouse.up();
+    await reloaded;
+    await expect(terms.frameLocator('iframe').getByRole('heading', { name: 'Política de privacidad' })).toBeVisible();
+    await expect(terms.getByRole('progressbar', { name: 'Refreshing' })).toHaveAttribute('data-refreshing', 'false');
 
     await page.goBack();
     await expect(terms).toHaveCount(0);

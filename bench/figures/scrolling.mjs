@@ -1,10 +1,11 @@
-// Frames over 50 ms while a finger scrolls the dashboard's cards top to bottom, the CPU slowed 4x,
+// Frames over 50 ms while a wheel gesture scrolls the dashboard's cards top to bottom, the CPU slowed 4x,
 // against a static page of the same cards.
 import { dashboardShown, figure, markScroller, median, newPage, repeat } from '../harness.mjs';
 
 export const name = 'dashboard scrolling';
 const LONG_FRAME_MS = 50;
-const GESTURE = { yDistance: -600, speed: 1200, gestureSourceType: 'touch', preventFling: true };
+// A wheel-driven smooth scroll: synthesized touch drags do not scroll in headless Chromium.
+const GESTURE = { yDistance: -600, speed: 1200, gestureSourceType: 'mouse', preventFling: true };
 
 /** Starts stamping every frame (requestAnimationFrame timestamps) until window.__benchFrames.stop(). */
 function recordFrames() {

@@ -127,6 +127,14 @@ describe('PlaylistPlayer', () => {
     expect(engines.every((engine) => engine.disposed)).toBe(true);
   });
 
+  it('reports at once a stream whose engine gave up reconnecting', async () => {
+    await playing();
+    last().listener.failed('network error');
+    expect(errors).toEqual([{ kind: 'platform', message: 'network error', index: 0 }]);
+    expect(state()).toMatchObject({ processingState: 'idle', playing: false });
+    expect(engines).toHaveLength(1);
+  });
+
   it('starts counting again once a reconnected stream plays', async () => {
     await playing();
     for (let drop = 0; drop < 6; drop += 1) {

@@ -1,5 +1,6 @@
 import { BehaviorSubject, distinctUntilChanged, map, Subject } from 'rxjs';
 import type { EngineListener, OpenEngine, StreamEngine } from './engine';
+import { RECONNECT_DELAYS_MS } from './reconnect';
 import type { AudioPlayer, AudioPlayerError, AudioSource, IcyMetadata, LoopMode, PlaybackEvent, ProcessingState } from './types';
 
 export interface PlaylistPlayerOptions {
@@ -14,7 +15,6 @@ export interface PlaylistPlayerOptions {
 }
 
 export const PREPARE_TIMEOUT_MS = 15_000;
-export const RECONNECT_DELAYS_MS: readonly number[] = [500, 1000, 2000, 4000];
 export const LIVE_EDGE_AFTER_MS = 10_000;
 
 class Superseded extends Error {
@@ -37,8 +37,9 @@ function shuffled(count: number, random: () => number): number[] {
 /**
  * The concatenating playlist over stream engines: one engine for the current source, opened when the
  * source becomes current. A stream that drops while playing is reconnected after each of the
- * reconnect delays in turn before it counts as a platform error; a live stream resumed after a long
- * pause is opened again instead of playing what it buffered before the pause.
+ * reconnect delays in turn before it counts as a platform error (an engine that reconnects by itself,
+ * keeping the buffered audio playing meanwhile, reports only when it gives up); a live stream resumed
+ * after a long pause is opened again instead of playing what it buffered before the pause.
  */
 export class PlaylistPlayer<T> implements AudioPlayer<T> {
   private sources: AudioSource<T>[] = [];
@@ -289,6 +290,9 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
       dropped: (reason) => {
         if (current() && !this.loading) this.reconnect(reason);
       },
+      failed: (reason) => {
+        if (current() && !this.loading) this.fail(reason);
+      },
       metadata: (metadata) => {
         if (current()) this.icy.next(metadata);
       },
@@ -311,10 +315,7 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
     }
     const delay = this.reconnectDelaysMs[this.reconnectAttempt];
     if (delay === undefined) {
-      this.reconnectAttempt = 0;
-      this.wantsPlay = false;
-      this.publish();
-      this.errors.next({ kind: 'platform', message: reason, index });
+      this.fail(reason);
       return;
     }
     this.reconnectAttempt += 1;
@@ -328,6 +329,16 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
         if (!(error instanceof Superseded) && attempt === this.opening) this.reconnect(message(error));
       });
     }, delay);
+  }
+
+  /** The current stream is gone: a platform error, and the player is idle and not playing. */
+  private fail(reason: string): void {
+    const index = this.index;
+    this.closeCurrent();
+    this.reconnectAttempt = 0;
+    this.wantsPlay = false;
+    this.publish();
+    this.errors.next({ kind: 'platform', message: reason, index });
   }
 
   /** Ends whatever the current source is doing: opening, playing or waiting to reconnect. */

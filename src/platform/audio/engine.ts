@@ -8,8 +8,10 @@ export interface EngineListener {
   ready(): void;
   /** A finite stream reached its end. */
   ended(): void;
-  /** A stream that had opened stopped delivering (a drop, a cut, an error while playing). */
+  /** A stream that had opened stopped delivering (a drop, a cut, an error while playing): the player reconnects. */
   dropped(reason: string): void;
+  /** The engine reconnected by itself as often as it may and gave up: the stream is gone. */
+  failed(reason: string): void;
   metadata(metadata: IcyMetadata): void;
   /** The browser refused to start the output. */
   outputRefused(reason: string): void;

@@ -2,10 +2,9 @@ import { FrameHistory } from './frameHistory';
 import type { FrameUrls } from './frameUrls';
 import { applyLook, hookPage, type PageHost } from './pageHooks';
 import type { PullToRefresh } from './pullToRefresh';
+import { SiteLoadWatch } from './siteLoadWatch';
 import type { NavigationDecision, WebViewEvents, WebViewHandle, WebViewOptions } from './types';
 
-/** Another site may never answer, or refuse to be framed without telling the app: past this it has failed. */
-export const SITE_LOAD_BOUND_MS = 15_000;
 /** How many animation frames a new document is looked for, to hook it before the load event. */
 const WATCH_FRAMES = 300;
 const LOADABLE = /^(https?|file|data|about|blob):/i;
@@ -13,13 +12,6 @@ const SITE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-esc
 const EDGE_HEIGHT = 20;
 
 type FrameKind = 'packaged' | 'site';
-
-interface SiteWait {
-  readonly url: string;
-  readonly timer: ReturnType<typeof setTimeout>;
-  readonly probe: AbortController;
-  readonly reachable: Promise<boolean>;
-}
 
 const withoutHash = (href: string) => href.replace(/#.*$/, '');
 
@@ -46,7 +38,7 @@ export class FrameView implements PageHost {
   private page: AbortController | undefined;
   private hookedDocument: Document | undefined;
   private ownNavigation: string | undefined;
-  private siteWait: SiteWait | undefined;
+  private site: SiteLoadWatch | undefined;
   private watch = 0;
   private removed = false;
   private readonly detachIndicator: (() => void) | undefined;
@@ -208,7 +200,8 @@ export class FrameView implements PageHost {
     const win = doc.defaultView;
     if (!win || doc === this.hookedDocument) return;
     this.page?.abort();
-    const page = new AbortController();
+    // Made in the page's own realm, whose event targets are the ones to accept its signal.
+    const page = new (win as typeof window).AbortController();
     this.page = page;
     this.hookedDocument = doc;
     hookPage(win, this, this.urls, page.signal);
@@ -225,6 +218,8 @@ export class FrameView implements PageHost {
       return;
     }
     const doc = frame.contentDocument;
+    // Some engines also report the blank document a frame starts with.
+    if (doc?.URL === 'about:blank' && url !== 'about:blank') return;
     if (!doc) {
       // An error page of the browser: the packaged file could not be fetched.
       if (this.urls.isPackaged(url)) this.fail(url, 'The file could not be loaded');
@@ -246,44 +241,29 @@ export class FrameView implements PageHost {
     });
   }
 
-  /**
-   * A framed site fires its load event even for the browser's own error page, so a probe of the
-   * address tells an unreachable site apart; the bound catches one that never answers.
-   */
   private waitForSite(url: string): void {
-    const probe = new AbortController();
-    const reachable = /^https?:/i.test(url)
-      ? fetch(url, { mode: 'no-cors', credentials: 'omit', cache: 'no-store', signal: probe.signal }).then(
-          () => true,
-          () => false,
-        )
-      : Promise.resolve(true);
-    const timer = setTimeout(() => this.fail(url, 'The page did not load in time'), SITE_LOAD_BOUND_MS);
-    const wait: SiteWait = { url, timer, probe, reachable };
-    this.siteWait = wait;
-    void reachable.then((ok) => {
-      if (!ok && this.siteWait === wait) this.fail(url, 'The site could not be reached');
+    const site = new SiteLoadWatch(url, (reason) => {
+      if (this.site === site) this.fail(url, reason);
     });
+    this.site = site;
   }
 
   private siteLoaded(url: string): void {
-    const wait = this.siteWait;
-    if (!wait) {
+    const site = this.site;
+    if (!site) {
       this.finished(url);
       return;
     }
-    void wait.reachable.then((ok) => {
-      if (this.siteWait !== wait || !ok) return;
-      this.endSiteWait();
+    void site.frameLoaded().then((shown) => {
+      if (!shown || this.site !== site) return;
+      this.site = undefined;
       this.finished(url);
     });
   }
 
   private endSiteWait(): void {
-    if (!this.siteWait) return;
-    clearTimeout(this.siteWait.timer);
-    this.siteWait.probe.abort();
-    this.siteWait = undefined;
+    this.site?.end();
+    this.site = undefined;
   }
 
   private finished(url: string): void {

@@ -1,5 +1,7 @@
 import IcecastMetadataPlayer, { type IcyMetadata as StreamTitles } from 'icecast-metadata-player';
 import type { EngineListener, StreamEngine } from '../engine';
+import { RECONNECT_DELAYS_MS } from '../reconnect';
+import { listen } from './domEvents';
 import { icyHeadersOf } from './icyHeaders';
 import { watchIcyResponses } from './icyResponses';
 import { outputGate } from './outputGate';
@@ -14,16 +16,28 @@ function reasonOf(message: unknown, error: unknown): string {
   return typeof message === 'string' ? message.split('\n', 1)[0]! : 'The stream could not be played';
 }
 
+// The library's back-off doubles from its minimum up to its maximum: the same waits as the player's.
+const RETRY = {
+  retryDelayMin: RECONNECT_DELAYS_MS[0]! / 1000,
+  retryDelayMax: RECONNECT_DELAYS_MS.at(-1)! / 1000,
+  retryDelayRate: 1,
+  retryTimeout: 60,
+};
+
 /**
  * A progressive stream (MP3, AAC, Ogg) read through fetch and MediaSource by icecast-metadata-player,
- * which parses the ICY titles out of it. The library's own retries are off: the player reconnects.
- * Pausing ends the connection, so playing again always starts at the live edge.
+ * which parses the ICY titles out of it. A connection that drops while playing is reconnected by the
+ * library while the buffered audio plays on, and joined to the new one without a gap; after as many
+ * reconnects as the player would try, the stream counts as gone. Pausing ends the connection, so
+ * playing again always starts at the live edge.
  */
 export function icecastEngine(uri: string, listener: EngineListener): StreamEngine {
   const audio = new Audio();
   const gate = outputGate(audio);
   let phase: 'preparing' | 'open' | 'disposed' = 'preparing';
+  let wanted = false;
   let stopping = false;
+  let retries = 0;
   let lastError = 'The stream ended';
   let response: Response | undefined;
   let settle: { resolve(): void; reject(error: Error): void } | undefined;
@@ -31,16 +45,26 @@ export function icecastEngine(uri: string, listener: EngineListener): StreamEngi
   const unwatch = watchIcyResponses(uri, (answer) => {
     response = answer;
   });
+  const unlisten = listen(audio, {
+    waiting: () => {
+      if (phase === 'open' && wanted) listener.buffering();
+    },
+    playing: () => {
+      if (phase === 'open') listener.ready();
+    },
+  });
   const player = new IcecastMetadataPlayer(uri, {
     audioElement: audio,
     metadataTypes: ['icy'],
-    retryTimeout: 0,
-    onPlay: () => listener.ready(),
+    ...RETRY,
     onMetadata: (metadata: StreamTitles) => {
       listener.metadata({
         info: { title: metadata.StreamTitle, url: metadata.StreamUrl },
         headers: icyHeadersOf(response?.headers, player.icyMetaInt || undefined),
       });
+    },
+    onStreamStart: () => {
+      retries = 0;
     },
     onError: (message, error) => {
       lastError = reasonOf(message, error);
@@ -49,6 +73,17 @@ export function icecastEngine(uri: string, listener: EngineListener): StreamEngi
       if (!response && error instanceof TypeError) settle.reject(new NoReadableAnswer(lastError));
       else if (response?.ok && !/^(audio|application\/ogg)/i.test(contentType)) settle.reject(new Error(`The stream answered with ${contentType || 'no content type'} instead of audio`));
       else settle.reject(new Error(lastError));
+    },
+    onRetry: () => {
+      retries += 1;
+      if (phase !== 'open' || retries <= RECONNECT_DELAYS_MS.length) return;
+      stop();
+      listener.failed(lastError);
+    },
+    onRetryTimeout: () => {
+      if (phase !== 'open') return;
+      stopping = true;
+      listener.failed(lastError);
     },
     onStop: () => {
       if (phase === 'open' && !stopping) listener.dropped(lastError);
@@ -63,11 +98,11 @@ export function icecastEngine(uri: string, listener: EngineListener): StreamEngi
   };
   player.addEventListener('playready' as 'play', onPlayReady);
 
-  const stop = () => {
+  function stop(): void {
     if (player.state === 'stopped' || player.state === 'stopping') return;
     stopping = true;
     void player.stop();
-  };
+  }
 
   return {
     prepare: () =>
@@ -76,6 +111,7 @@ export function icecastEngine(uri: string, listener: EngineListener): StreamEngi
         void player.play();
       }),
     setPlaying(playing) {
+      wanted = playing;
       if (!playing) {
         gate.close();
         stop();
@@ -101,6 +137,7 @@ export function icecastEngine(uri: string, listener: EngineListener): StreamEngi
       stopping = true;
       gate.close();
       unwatch();
+      unlisten();
       player.removeEventListener('playready' as 'play', onPlayReady);
       void player.detachAudioElement().then(() => {
         audio.removeAttribute('src');
