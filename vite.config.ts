@@ -13,6 +13,8 @@ export default defineConfig(({ mode }) => ({
   define: { __SIMULATED__: JSON.stringify(mode === 'simulated') },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
+    // Hashed output gets its own folder: public/assets holds packaged pages under fixed names.
+    assetsDir: 'static',
     target: 'es2022',
     sourcemap: true,
   },

@@ -39,7 +39,6 @@ async function analyticsNavigations(page: Page): Promise<string[]> {
 
 test.describe('the offline game', () => {
   // Requests are faked per test below; a service worker would answer them from its cache instead.
-  test.use({ serviceWorkers: 'block' });
 
   test('opens from its card and is played to the end with touch and mouse', async ({ page }) => {
     const game = await openGame(page);
@@ -160,6 +159,18 @@ test.describe('the offline game', () => {
     expect(page.frames().map((frame) => frame.url())).not.toContain('https://ondulara.example.com/');
   });
 
+  test("the app bar's back arrow walks back through the archive's pages before it closes the screen", async ({ page }) => {
+    const game = await openGame(page);
+    await game.getByTestId('link-instructions').click();
+    await expect(game.getByRole('heading', { name: 'Cómo jugar' })).toBeVisible();
+    await shownArchive(page).getByRole('button', { name: 'Back' }).click();
+    await expect(game.getByTestId('board')).toHaveAttribute('data-state', 'playing');
+    await expect(archiveScreens(page)).toHaveCount(1);
+    await shownArchive(page).getByRole('button', { name: 'Back' }).click();
+    await expect(archiveScreens(page)).toHaveCount(0);
+    await expect(dashboard(page)).toBeVisible();
+  });
+
   test('a pull from the top of the page reloads it', async ({ page }) => {
     const game = await openGame(page);
     await game.getByTestId('link-instructions').click();
@@ -180,7 +191,6 @@ test.describe('the offline game', () => {
 });
 
 test.describe('the policy page', () => {
-  test.use({ serviceWorkers: 'block' });
   const POLICY = 'https://ondulara.example.com/privacy-policy.html';
   const aboutPage = (page: Page) => page.getByRole('region', { name: 'About page' });
   /** The terms page is the about screen's copy that holds the web view. */
@@ -250,6 +260,7 @@ test.describe('the policy page', () => {
 });
 
 test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
   test('after a first visit, with no network, a reload shows the dashboard and the game', async ({ page, context }) => {
     await openDashboard(page);
     await expect

@@ -82,7 +82,7 @@ server {
 ${securityHeaders}
 
     # Hashed build output never changes under its name.
-    location /assets/ {
+    location /static/ {
         add_header Cache-Control "public, max-age=31536000, immutable" always;
 ${securityHeaders.replace(/^/gm, '    ')}
         try_files $uri =404;

@@ -3,7 +3,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '@/config';
-import { useHasRouteBelow, useNavigator } from '@/shell/navigator/NavigatorContext';
+import { useHasRouteBelow, useNavigatorScope } from '@/shell/navigator/NavigatorContext';
 import type { ShellAction } from './ShellAction';
 import { ShellActions } from './ShellActions';
 
@@ -18,7 +18,7 @@ interface Props {
 }
 
 function Leading({ activity, onOpenDrawer }: Pick<Props, 'activity' | 'onOpenDrawer'>) {
-  const navigator = useNavigator();
+  const { back } = useNavigatorScope();
   const hasBelow = useHasRouteBelow();
   const rtl = useTheme().direction === 'rtl';
   if (activity.navigationMode === 'none') return null;
@@ -31,7 +31,7 @@ function Leading({ activity, onOpenDrawer }: Pick<Props, 'activity' | 'onOpenDra
   }
   if (!hasBelow) return null;
   return (
-    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => back.dispatch()}>
       <ArrowBackIcon sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
     </IconButton>
   );
