@@ -120,7 +120,9 @@ export async function launchBrowser() {
  * on an earlier run and the splash delay zeroed by the settings ping's answer.
  */
 export async function newPage(browser, { app = true } = {}) {
-  const context = await browser.newContext({ ...DEVICE });
+  // As in the browser tests, no service worker: its precaching of every packaged file would run
+  // beside whatever a figure times.
+  const context = await browser.newContext({ ...DEVICE, serviceWorkers: 'block' });
   await context.addInitScript({ path: INSTRUMENT });
   if (app) {
     await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));

@@ -26,19 +26,10 @@
     return play.apply(this, args);
   };
 
-  /** Resolves with the time right after the next frame has been painted. */
-  bench.afterPaint = () =>
-    new Promise((resolve) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(null);
-      }),
-    );
-
   /**
    * Resolves with the time right after the first frame that shows a visible element of this
-   * accessible name (its aria-label) whose text passes `hasText`.
+   * accessible name (its aria-label) whose text passes `hasText`. The page is looked at once per
+   * frame that follows a change, so that the looking forces no extra style or layout work.
    */
   bench.whenShown = (name, hasText = () => true) =>
     new Promise((resolve) => {
@@ -46,13 +37,23 @@
         [...document.querySelectorAll(`[aria-label="${CSS.escape(name)}"]`)].some(
           (element) => element.checkVisibility({ visibilityProperty: true }) && hasText(element.textContent ?? ''),
         );
-      const done = () => {
+      let pending = false;
+      const look = () => {
+        pending = false;
+        if (!shown()) return;
         observer.disconnect();
-        void bench.afterPaint().then(resolve);
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
       };
-      const observer = new MutationObserver(() => shown() && done());
+      const observer = new MutationObserver(() => {
+        if (pending) return;
+        pending = true;
+        requestAnimationFrame(look);
+      });
       observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-      if (shown()) done();
+      pending = true;
+      requestAnimationFrame(look);
     });
 
   // The start screens every app page reaches, stamped from the first moment on.

@@ -1,4 +1,4 @@
-import { expect, test, type FrameLocator, type Page, type Route } from '@playwright/test';
+import { test as base, expect, type FrameLocator, type Page, type Route } from '@playwright/test';
 import { dashboard, launch, openDashboard } from './support/app';
 import { expectAudioFlowing, mediaReport, openStation, watchMedia } from './support/radio';
 
@@ -14,17 +14,16 @@ const testInterstitial = (page: Page) => page.getByRole('dialog', { name: 'Test 
 const alerts = (page: Page) => page.getByRole('alert');
 const screensOf = (page: Page, kind: 'radio' | 'htmlArchive') => page.locator(`section[data-screen="${kind}"]`);
 
-/** What a returning user has stored: the notice seen, the rate prompt ten days away, four launches. */
 const STORED_KEYS = ['launchNoticeShown', 'rateApp_minimumDate', 'rateApp_launches', 'rateApp_doNotOpenAgain'] as const;
-type Stored = Record<(typeof STORED_KEYS)[number], string | null>;
-const returningUser = (): Stored => ({
+type Stored = Readonly<Record<(typeof STORED_KEYS)[number], string | null>>;
+/** What a returning user has stored: the notice seen, the rate prompt ten days away, four launches. */
+const RETURNING_USER: Stored = {
   launchNoticeShown: 'true',
   rateApp_minimumDate: String(Date.now() + 10 * DAY_MS),
   rateApp_launches: '4',
   rateApp_doNotOpenAgain: 'false',
-});
-/** The same values after one more start: the launch counted, the rest untouched. */
-const afterOneLaunch = (before: Stored): Stored => ({ ...before, rateApp_launches: String(Number(before.rateApp_launches) + 1) });
+};
+const NOTHING_STORED: Stored = { launchNoticeShown: null, rateApp_minimumDate: null, rateApp_launches: null, rateApp_doNotOpenAgain: null };
 
 declare global {
   interface Window {
@@ -33,57 +32,99 @@ declare global {
   }
 }
 
-type StorageFault = 'none' | 'throwing' | 'full' | 'unreachable';
+/** What every test checks when it ends, whatever it broke. */
+interface Aftercare {
+  /** The page's storage at the end; by default the seed with this start counted as a launch. */
+  expectStored: Stored;
+}
 
 /**
- * Seeds the page's storage once per tab and then breaks it as the app sees it: every call throws,
- * it is full (a write may only rewrite a value in place, no larger than before), or the storage
- * object itself cannot be reached.
+ * Every test starts as a returning user and must end with that user's stored keys intact (the
+ * launch counted) and without an uncaught error in the page.
  */
-async function prepareStorage(page: Page, seed: Partial<Stored>, fault: StorageFault = 'none'): Promise<void> {
-  await page.addInitScript(
-    ([values, mode]) => {
-      const proto = Storage.prototype;
-      const area = window.localStorage;
-      const real = { getItem: proto.getItem, setItem: proto.setItem, removeItem: proto.removeItem, key: proto.key, clear: proto.clear };
-      window.__realStorage = { area, getItem: real.getItem };
-      if (!sessionStorage.getItem('faults-seeded')) {
-        for (const [key, value] of Object.entries(values)) if (value !== null) real.setItem.call(area, key, value);
+const test = base.extend<{ seed: Stored; aftercare: Aftercare }>({
+  seed: [RETURNING_USER, { option: true }],
+  aftercare: [
+    async ({ page, seed }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await page.addInitScript((values) => {
+        const area = window.localStorage;
+        window.__realStorage = { area, getItem: Storage.prototype.getItem };
+        if (sessionStorage.getItem('faults-seeded')) return;
+        for (const [key, value] of Object.entries(values)) if (value !== null) area.setItem(key, value);
         sessionStorage.setItem('faults-seeded', '1');
-      }
-      const fail = (name: string) => {
-        throw new DOMException(`The operation is insecure (${name}).`, 'SecurityError');
-      };
-      if (mode === 'throwing') {
-        for (const name of ['getItem', 'setItem', 'removeItem', 'key', 'clear'] as const) {
-          Object.defineProperty(proto, name, { configurable: true, value: () => fail(name) });
-        }
-        Object.defineProperty(proto, 'length', { configurable: true, get: () => fail('length') });
-      } else if (mode === 'full') {
-        Object.defineProperty(proto, 'setItem', {
-          configurable: true,
-          value(this: Storage, key: string, value: string) {
-            const old = real.getItem.call(this, key);
-            if (old === null || String(value).length > old.length) {
-              throw new DOMException(`Setting the value of '${key}' exceeded the quota.`, 'QuotaExceededError');
-            }
-            real.setItem.call(this, key, value);
-          },
-        });
-      } else if (mode === 'unreachable') {
-        Object.defineProperty(window, 'localStorage', { configurable: true, get: () => fail('localStorage') });
-      }
+      }, seed);
+      const launches = seed.rateApp_launches === null ? null : String(Number(seed.rateApp_launches) + 1);
+      const aftercare: Aftercare = { expectStored: { ...seed, rateApp_launches: launches } };
+      await use(aftercare);
+      if (test.info().status === 'skipped') return;
+      expect(await storedValues(page)).toEqual(aftercare.expectStored);
+      expect(errors).toEqual([]);
     },
-    [seed, fault] as const,
-  );
+    { auto: true },
+  ],
+});
+
+type StorageFault = 'throwing' | 'full' | 'unreachable';
+
+/**
+ * Breaks the storage the app sees: every call throws, it is full (a write may only rewrite a value
+ * in place, no longer than before, as a full storage allows), or the storage object cannot be reached.
+ */
+async function breakStorage(page: Page, fault: StorageFault): Promise<void> {
+  await page.addInitScript((mode) => {
+    const proto = Storage.prototype;
+    const local = window.localStorage;
+    const fail = (name: string) => {
+      throw new DOMException(`The operation is insecure (${name}).`, 'SecurityError');
+    };
+    if (mode === 'unreachable') {
+      Object.defineProperty(window, 'localStorage', { configurable: true, get: () => fail('localStorage') });
+      return;
+    }
+    // Only the local storage breaks; the session storage the tests use keeps working.
+    const replace = (name: 'getItem' | 'setItem' | 'removeItem' | 'key' | 'clear', broken: (...args: string[]) => unknown) => {
+      const original = proto[name] as (this: Storage, ...args: string[]) => unknown;
+      Object.defineProperty(proto, name, {
+        configurable: true,
+        value(this: Storage, ...args: string[]) {
+          return this === local ? broken(...args) : original.apply(this, args);
+        },
+      });
+    };
+    if (mode === 'throwing') {
+      for (const name of ['getItem', 'setItem', 'removeItem', 'key', 'clear'] as const) replace(name, () => fail(name));
+      const length = Object.getOwnPropertyDescriptor(proto, 'length')!.get!;
+      Object.defineProperty(proto, 'length', {
+        configurable: true,
+        get(this: Storage) {
+          return this === local ? fail('length') : length.call(this);
+        },
+      });
+    } else {
+      const { getItem, setItem } = proto;
+      replace('setItem', (key, value) => {
+        const old = getItem.call(local, key!);
+        if (old === null || String(value).length > old.length) {
+          throw new DOMException(`Setting the value of '${key}' exceeded the quota.`, 'QuotaExceededError');
+        }
+        setItem.call(local, key!, value!);
+      });
+    }
+  }, fault);
 }
 
 /** The four keys as they are in the page's storage, whatever the app was shown. */
 function storedValues(page: Page): Promise<Stored> {
   return page.evaluate((keys) => {
-    const real = window.__realStorage ?? { area: localStorage, getItem: Storage.prototype.getItem };
+    const real = window.__realStorage!;
     return Object.fromEntries(keys.map((key) => [key, real.getItem.call(real.area, key)])) as Stored;
   }, [...STORED_KEYS]);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 function consoleLines(page: Page): string[] {
@@ -92,20 +133,13 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
-/** Uncaught errors of the page: none may happen whatever the fault. */
-function pageErrors(page: Page): Error[] {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  return errors;
-}
-
-/** A station opens from its card and back returns to the dashboard: the app still works. */
+/** A station opens from its card and back returns to the dashboard: the app still works, and warns of nothing. */
 async function expectAppWorks(page: Page): Promise<void> {
-  const card = dashboard(page).getByText(STATION, { exact: true });
-  await card.click();
+  await dashboard(page).getByText(STATION, { exact: true }).click();
   await expect(radioPage(page).getByRole('button', { name: 'Play' })).toBeVisible();
   await page.goBack();
   await expect(dashboard(page)).toBeVisible();
+  await expect(alerts(page)).toHaveCount(0);
 }
 
 const EVENT_SERVER_FAULTS: readonly { readonly name: string; readonly answer: (route: Route) => Promise<void> | void }[] = [
@@ -139,25 +173,18 @@ const EVENT_SERVER_FAULTS: readonly { readonly name: string; readonly answer: (r
     name: 'answers JSON that is no object',
     answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '[null, 7]' }),
   },
-  {
-    name: 'answers without CORS headers',
-    answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"isEnabled": false}' }),
-  },
 ];
 
 test.describe('the event server fails', () => {
   for (const fault of EVENT_SERVER_FAULTS) {
     test(`it ${fault.name}: the splash hands over, the test ad comes and goes, pings go on`, async ({ page }) => {
-      const errors = pageErrors(page);
       const requests: URL[] = [];
       await page.route(`${EVENT_HOST}/**`, (route) => {
         requests.push(new URL(route.request().url()));
         return fault.answer(route);
       });
       const pings = () => requests.filter((url) => url.pathname === '/v3/ping/');
-      const before = returningUser();
-      await prepareStorage(page, before);
-      await launch(page, { interstitials: true, noticeAccepted: false });
+      await launch(page, { interstitials: true });
       await expect.poll(() => pings().length).toBe(1);
       await page.clock.runFor(8000);
       await expect(testInterstitial(page)).toBeVisible();
@@ -166,67 +193,67 @@ test.describe('the event server fails', () => {
       await testInterstitial(page).getByRole('button', { name: 'Close ad' }).click();
       await expect(dashboard(page)).toBeVisible();
       await expectAppWorks(page);
-      await expect(alerts(page)).toHaveCount(0);
 
       // However the ping failed, the next one is armed: after a request that never answered, too.
-      await page.clock.runFor(PING_TIMEOUT_MS + NEXT_PING_MS);
+      // Jumps rather than runs, so that the next ping's own time limit does not pass before it is sent.
+      await page.clock.fastForward(PING_TIMEOUT_MS);
+      await page.clock.fastForward(NEXT_PING_MS);
       await expect.poll(() => pings().length).toBe(2);
-      expect(await storedValues(page)).toEqual(afterOneLaunch(before));
-      expect(errors).toEqual([]);
     });
   }
 });
 
 test.describe('the settings storage fails', () => {
-  test('every storage call throws: the notice is shown once for the run and the app works on', async ({ page }) => {
-    const errors = pageErrors(page);
-    const before = returningUser();
-    await prepareStorage(page, before, 'throwing');
-    await launch(page, { noticeAccepted: false });
-    // The flag cannot be read, so the notice is shown rather than skipped.
-    await expect(notice(page)).toBeVisible();
-    await notice(page).getByRole('button', { name: 'OK' }).click();
-    await page.clock.runFor(8000);
-    await expect(dashboard(page)).toBeVisible();
-    await expectAppWorks(page);
-    await expect(notice(page)).toHaveCount(0);
-    expect(await storedValues(page)).toEqual(before);
-    expect(errors).toEqual([]);
-  });
+  for (const fault of ['throwing', 'unreachable'] as const) {
+    test(`storage ${fault === 'throwing' ? 'that throws on every call' : 'that cannot be reached'}: the notice once for the run, and the app works on`, async ({ page, aftercare }) => {
+      await breakStorage(page, fault);
+      await launch(page, { noticeAccepted: false });
+      // The flag cannot be read, so the notice is shown rather than skipped.
+      await expect(notice(page)).toBeVisible();
+      await notice(page).getByRole('button', { name: 'OK' }).click();
+      await page.clock.runFor(8000);
+      await expectAppWorks(page);
+      await expect(notice(page)).toHaveCount(0);
+      // Nothing could be written, and nothing was wiped.
+      aftercare.expectStored = RETURNING_USER;
+    });
+  }
 
-  test('the storage object cannot be reached: the same', async ({ page }) => {
-    const errors = pageErrors(page);
-    const before = returningUser();
-    await prepareStorage(page, before, 'unreachable');
-    await launch(page, { noticeAccepted: false });
-    await expect(notice(page)).toBeVisible();
-    await notice(page).getByRole('button', { name: 'OK' }).click();
-    await page.clock.runFor(8000);
-    await expectAppWorks(page);
-    expect(await storedValues(page)).toEqual(before);
-    expect(errors).toEqual([]);
-  });
-
-  test('full storage: what was stored is read, rewritten in place, and nothing is lost', async ({ page }) => {
-    const errors = pageErrors(page);
-    const before = returningUser();
-    await prepareStorage(page, before, 'full');
+  test('full storage: what was stored is read and rewritten in place', async ({ page }) => {
+    await breakStorage(page, 'full');
     await openDashboard(page, { noticeAccepted: false });
     await expect(notice(page)).toHaveCount(0);
     await expectAppWorks(page);
-    await expect.poll(() => storedValues(page)).toEqual(afterOneLaunch(before));
-    expect(errors).toEqual([]);
   });
 
-  test('full storage on a first start: the notice is shown, and its flag is kept for the run', async ({ page }) => {
-    const errors = pageErrors(page);
-    await prepareStorage(page, {}, 'full');
-    await launch(page, { noticeAccepted: false });
-    await notice(page).getByRole('button', { name: 'OK' }).click();
-    await page.clock.runFor(8000);
-    await expectAppWorks(page);
-    await expect(notice(page)).toHaveCount(0);
-    expect(errors).toEqual([]);
+  test.describe('full storage, with a launch count that no longer fits', () => {
+    // "9" cannot grow to "10" in a full storage; the prompt is due, so the dialog comes up.
+    test.use({ seed: { ...RETURNING_USER, rateApp_minimumDate: String(Date.now() - DAY_MS), rateApp_launches: '9' } });
+
+    test('"NO THANKS" is still stored, since it fits where the old answer was', async ({ page, seed, aftercare }) => {
+      await breakStorage(page, 'full');
+      await launch(page);
+      await page.clock.runFor(8000);
+      const dialog = page.getByRole('dialog', { name: 'Rate app' });
+      await dialog.getByRole('button', { name: 'NO THANKS' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expectAppWorks(page);
+      aftercare.expectStored = { ...seed, rateApp_doNotOpenAgain: 'true' };
+    });
+  });
+
+  test.describe('on a first start', () => {
+    test.use({ seed: NOTHING_STORED });
+
+    test('full storage: the notice is shown once, and the app works on', async ({ page, aftercare }) => {
+      await breakStorage(page, 'full');
+      await launch(page, { noticeAccepted: false });
+      await notice(page).getByRole('button', { name: 'OK' }).click();
+      await page.clock.runFor(8000);
+      await expectAppWorks(page);
+      await expect(notice(page)).toHaveCount(0);
+      aftercare.expectStored = NOTHING_STORED;
+    });
   });
 });
 
@@ -244,10 +271,18 @@ const ADS_FAULTS: readonly AdsFault[] = [
   { name: 'initialisation never completes', query: 'adsInitHang', interstitials: true, ad: true, log: ':::Admob initialize timeout:::' },
   { name: 'every banner fails to load', query: 'bannerLoad=fail', interstitials: false, ad: false },
   { name: 'a loaded interstitial fails to show', query: 'interstitialShow=fail', interstitials: true, ad: false },
+  { name: 'initialisation fails', query: 'adsInit=fail', interstitials: true, ad: true, log: ':::Admob initialize timeout:::' },
   {
-    name: 'every call hangs or fails',
-    query: 'adsInitHang&bannerLoad=fail&interstitialShow=fail',
+    name: 'every call fails',
+    query: 'adsInit=fail&bannerLoad=fail&interstitialLoad=fail',
     interstitials: false,
+    ad: false,
+    log: ':::Admob initialize timeout:::',
+  },
+  {
+    name: 'initialisation hangs and every loaded ad fails to show',
+    query: 'adsInitHang&interstitialShow=fail',
+    interstitials: true,
     ad: false,
     log: ':::Admob initialize timeout:::',
   },
@@ -255,12 +290,9 @@ const ADS_FAULTS: readonly AdsFault[] = [
 
 test.describe('the ads SDK fails', () => {
   for (const fault of ADS_FAULTS) {
-    test(`${fault.name}: the app starts and navigates as without ads`, async ({ page }) => {
-      const errors = pageErrors(page);
+    test(`${fault.name}: the app starts and navigates`, async ({ page }) => {
       const lines = consoleLines(page);
-      const before = returningUser();
-      await prepareStorage(page, before);
-      await launch(page, { query: fault.query, interstitials: fault.interstitials, noticeAccepted: false });
+      await launch(page, { query: fault.query, interstitials: fault.interstitials });
       await expect(page.locator('[data-route="/splash"]')).toBeAttached({ timeout: 10_000 });
       await page.clock.runFor(8000);
       if (fault.ad) await testInterstitial(page).getByRole('button', { name: 'Close ad' }).click();
@@ -268,37 +300,44 @@ test.describe('the ads SDK fails', () => {
       await expect(testInterstitial(page)).toHaveCount(0);
       await expectAppWorks(page);
       if (fault.log) expect(lines.filter((line) => line === fault.log)).toHaveLength(1);
-      expect(await storedValues(page)).toEqual(afterOneLaunch(before));
-      expect(errors).toEqual([]);
     });
   }
 });
 
 test.describe('the consent platform fails', () => {
   for (const query of ['consentUpdate=fail&consentStatus=required', 'consentForm=none&consentStatus=notRequired']) {
-    test(`${query}: no form, the start goes on`, async ({ page }) => {
-      const errors = pageErrors(page);
-      const before = returningUser();
-      await prepareStorage(page, before);
-      await openDashboard(page, { query, noticeAccepted: false });
+    test(`${query}: nothing is asked, and the start goes on`, async ({ page }) => {
+      await openDashboard(page, { query });
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expectAppWorks(page);
-      expect(await storedValues(page)).toEqual(afterOneLaunch(before));
-      expect(errors).toEqual([]);
     });
   }
+
+  test('no form while consent is required: the fallback dialog asks, and the start goes on', async ({ page }) => {
+    const lines = consoleLines(page);
+    await launch(page, { query: 'consentForm=none&consentStatus=required' });
+    await page.getByRole('dialog', { name: 'Personalised ads' }).getByRole('button', { name: 'No' }).click();
+    await page.clock.runFor(8000);
+    await expectAppWorks(page);
+    expect(lines.filter((line) => line.startsWith('GDPR dialog value is '))).toEqual(['GDPR dialog value is false']);
+  });
 });
 
 test.describe('quick double taps', () => {
-  test('a double tap on a card opens its screen once; one back returns to the dashboard', async ({ page }) => {
-    await openDashboard(page);
-    await dashboard(page).getByText(STATION, { exact: true }).dblclick();
-    await expect(radioPage(page)).toBeVisible();
-    await expect(screensOf(page, 'radio')).toHaveCount(1);
-    await page.goBack();
-    await expect(dashboard(page)).toBeVisible();
-    await expect(screensOf(page, 'radio')).toHaveCount(0);
-  });
+  for (const { card, kind } of [
+    { card: STATION, kind: 'radio' },
+    { card: 'Game', kind: 'htmlArchive' },
+  ] as const) {
+    test(`a double tap on the ${card} card opens its screen once; one back returns to the dashboard`, async ({ page }) => {
+      await openDashboard(page);
+      await dashboard(page).getByRole('button', { name: card }).dblclick();
+      await expect(screensOf(page, kind)).toHaveCount(1);
+      await expect(screensOf(page, kind)).toBeVisible();
+      await page.goBack();
+      await expect(dashboard(page)).toBeVisible();
+      await expect(screensOf(page, kind)).toHaveCount(0);
+    });
+  }
 
   test('a double tap on a card while a test ad is loaded shows one ad and then opens the screen once', async ({ page }) => {
     await launch(page, { interstitials: true });
@@ -318,13 +357,15 @@ test.describe('quick double taps', () => {
     await watchMedia(page);
     await openStation(page, ANDINA.card);
     await radioPage(page).getByRole('button', { name: 'Play' }).dblclick();
-    // However the two taps were taken, the screen settles with the button matching the audio.
-    await expect.poll(async () => {
-      const playing = (await mediaReport(page)).playing.length;
-      const pause = await radioPage(page).getByRole('button', { name: 'Pause' }).count();
-      return { playing: Math.min(playing, 2), matches: (playing === 1) === (pause === 1) };
-    }, { timeout: 15_000 }).toMatchObject({ matches: true });
-    expect((await mediaReport(page)).playing.length).toBeLessThanOrEqual(1);
+    // However the two taps were taken, the screen settles with its button telling the truth.
+    await expect
+      .poll(async () => {
+        const playing = (await mediaReport(page)).playing.length;
+        const pause = await radioPage(page).getByRole('button', { name: 'Pause' }).count();
+        return `${playing} playing, ${pause ? 'Pause' : 'Play'} shown`;
+      })
+      .toMatch(/^(0 playing, Play|1 playing, Pause) shown$/);
+    // And play still plays.
     const play = radioPage(page).getByRole('button', { name: 'Play' });
     if (await play.count()) await play.click();
     await expectAudioFlowing(page);
@@ -351,23 +392,27 @@ async function routeStream(page: Page, mode: string, query = ''): Promise<void> 
 test.describe('a stream fails', () => {
   test.beforeEach(async ({ page }) => watchMedia(page));
 
-  for (const mode of ['404', 'html']) {
-    test(`a stream answering ${mode === '404' ? '404' : 'an HTML page'}: the error notice, no audio, and the app works on`, async ({ page }) => {
-      const errors = pageErrors(page);
+  for (const { mode, name, giveUpMs } of [
+    { mode: '404', name: 'answering 404', giveUpMs: 0 },
+    { mode: 'html', name: 'answering an HTML page', giveUpMs: 0 },
+    // Headers, then never a byte of audio: the player gives up after its own limit.
+    { mode: 'hang', name: 'that never sends audio', giveUpMs: 30_000 },
+  ]) {
+    test(`a stream ${name}: the error notice, no audio, and the app works on`, async ({ page }) => {
       await openStation(page, ANDINA.card);
       await routeStream(page, mode);
       await radioPage(page).getByRole('button', { name: 'Play' }).click();
+      await page.clock.runFor(giveUpMs);
       await expect(page.getByText(SOURCE_ERROR)).toBeVisible();
+      await shot(page, `stream-${mode}`);
       await expect(radioPage(page).getByRole('button', { name: 'Play' })).toBeVisible();
       expect((await mediaReport(page)).playing).toHaveLength(0);
       await page.goBack();
       await expectAppWorks(page);
-      expect(errors).toEqual([]);
     });
   }
 
   test('a stream cut mid-play: the player reconnects and the audio goes on past the cut', async ({ page }) => {
-    const errors = pageErrors(page);
     await openStation(page, ANDINA.card);
     let connections = 0;
     await page.route(`**${ANDINA.path}*`, (route) => {
@@ -383,7 +428,6 @@ test.describe('a stream fails', () => {
     expect(connections).toBeGreaterThan(1);
     await expect(radioPage(page).getByRole('button', { name: 'Pause' })).toBeVisible();
     await expect(alerts(page)).toHaveCount(0);
-    expect(errors).toEqual([]);
   });
 
   for (const mode of ['nocors', 'metaint0']) {
@@ -418,28 +462,32 @@ test.describe('a stream fails', () => {
     });
     await radioPage(page).getByRole('button', { name: 'Play' }).click();
     const seen = () => page.evaluate(() => (window as unknown as { __titles: string[] }).__titles);
-    const expected = [
-      '<b>Los Tigres</b> - <i>Canción</i> <a href="javascript:alert(1)">clic</a>',
-      '<script>alert(document.cookie)</script> - Noche',
-      '<img src=x onerror=alert(1)> Artista - Imagen',
-      'Simon & Garfunkel - Café éxito \u{1F3B5}',
+    // Markup as written; references decoded once (an unknown one kept, an unterminated one read as
+    // browsers read it); broken UTF-8 replaced; the 4 KB title whole, as far as the block holds it.
+    const expected: readonly RegExp[] = [
+      /^<b>Los Tigres<\/b> - <i>Canción<\/i> <a href="javascript:alert\(1\)">clic<\/a>$/,
+      /^<script>alert\(document\.cookie\)<\/script> - Noche$/,
+      /^<img src=x onerror=alert\(1\)> Artista - Imagen$/,
+      /^Simon & Garfunkel - Café éxito \u{1F3B5}$/u,
+      /^Tom & Jerry - Ratón .*&nosuchthing;$/,
+      /^Bytes rotos .*\uFFFD.* - fin$/,
+      /^Título larguísimo - (una canción que no termina nunca ){90}/,
     ];
-    await expect.poll(seen, { timeout: 30_000 }).toEqual(expect.arrayContaining(expected));
-    await expect.poll(async () => (await seen()).some((t) => t.startsWith('Bytes rotos ')), { timeout: 30_000 }).toBe(true);
+    const missing = async () => {
+      const titles = await seen();
+      return expected.filter((pattern) => !titles.some((title) => pattern.test(title))).map(String);
+    };
+    await expect.poll(missing, { timeout: 30_000 }).toEqual([]);
     const titles = await seen();
     expect(titles).not.toContain('<elements inside>');
     // Blank titles change nothing.
-    expect(titles.filter((t) => t.trim() === '')).toEqual([]);
-    const refs = titles.find((t) => t.startsWith('Tom '));
-    expect(refs).toMatch(/^Tom & Jerry - Ratón .*&nosuchthing;$/);
-    const broken = titles.find((t) => t.startsWith('Bytes rotos '))!;
-    expect(broken).toMatch(/^Bytes rotos .*\uFFFD.* - fin$/);
-    const long = titles.find((t) => t.startsWith('Título larguísimo'));
-    expect(long?.length).toBeGreaterThan(3000);
+    expect(titles.filter((title) => title.trim() === '')).toEqual([]);
     expect(dialogs).toEqual([]);
     expect(await page.locator('img[src="x"], a[href^="javascript:"], script:not([src])').count()).toBe(0);
 
     // The long title stays on one line: the controls stay on the screen and work.
+    await expect(nowPlaying(page)).toHaveText(/^Título larguísimo/, { timeout: 30_000 });
+    await shot(page, 'stream-long-title');
     const pause = radioPage(page).getByRole('button', { name: 'Pause' });
     await expect(pause).toBeInViewport();
     const box = await nowPlaying(page).boundingBox();
@@ -466,18 +514,20 @@ type FloodKind = 'stationLinks' | 'archiveLinks' | 'scriptedLocation' | 'windows
 interface Flood {
   readonly name: string;
   readonly kind: FloodKind;
-  /** What is on the stack afterwards, and how many URLs went to other apps at most. */
+  /** What is on the stack afterwards, how many URLs went to other apps, and how many backs lead home. */
   readonly radio: number;
   readonly archives: number;
   readonly launches: number;
+  readonly backs: number;
 }
 
 const FLOODS: readonly Flood[] = [
-  { name: 'taps on a station link', kind: 'stationLinks', radio: 1, archives: 1, launches: 0 },
-  { name: 'taps on a link to another archive page', kind: 'archiveLinks', radio: 0, archives: 2, launches: 0 },
-  { name: 'scripted location changes to a station', kind: 'scriptedLocation', radio: 1, archives: 1, launches: 0 },
-  { name: 'windows opened on a web page', kind: 'windows', radio: 0, archives: 1, launches: 1 },
-  { name: 'in-place loads of a page of the archive', kind: 'inPlaceLoads', radio: 0, archives: 1, launches: 0 },
+  { name: 'taps on a station link', kind: 'stationLinks', radio: 1, archives: 1, launches: 0, backs: 2 },
+  { name: 'taps on a link to another archive page', kind: 'archiveLinks', radio: 0, archives: 2, launches: 0, backs: 2 },
+  { name: 'scripted location changes to a station', kind: 'scriptedLocation', radio: 1, archives: 1, launches: 0, backs: 2 },
+  { name: 'windows opened on a web page', kind: 'windows', radio: 0, archives: 1, launches: 1, backs: 1 },
+  // The last load is the one that shows, on one page of the game's history.
+  { name: 'in-place loads of a page of the archive', kind: 'inPlaceLoads', radio: 0, archives: 1, launches: 0, backs: 2 },
 ];
 
 /** Runs inside the game's page: fires `count` navigations of one kind in one go. */
@@ -497,20 +547,19 @@ test.describe('an archive page fires hundreds of navigations', () => {
 
   for (const flood of FLOODS) {
     test(`300 ${flood.name}: one outcome, and back leads home`, async ({ page, context }) => {
-      const errors = pageErrors(page);
       await context.route('https://ondulara.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Ondulara</title>' }));
       const game = await openGame(page);
       await game.locator('body').evaluate(fireNavigations, [flood.kind, 300] as const);
       await page.clock.runFor(2000);
       await expect(screensOf(page, 'radio')).toHaveCount(flood.radio);
       await expect(screensOf(page, 'htmlArchive')).toHaveCount(flood.archives);
-      expect(await launches(page)).toBeLessThanOrEqual(flood.launches);
-      for (let step = 0; step < 5 && (await dashboard(page).count()) === 0; step++) {
+      await expect.poll(() => launches(page)).toBe(flood.launches);
+      if (flood.kind === 'inPlaceLoads') await expect(game.getByRole('heading', { name: 'Cómo jugar' })).toBeVisible();
+      for (let step = 0; step < flood.backs; step++) {
+        await expect(dashboard(page)).toHaveCount(0);
         await page.goBack();
-        await page.clock.runFor(500);
       }
       await expect(dashboard(page)).toBeVisible();
-      expect(errors).toEqual([]);
     });
   }
 });

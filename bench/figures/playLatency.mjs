@@ -3,6 +3,8 @@ import { dashboardCards, dashboardShown, figure, findCard, median, newPage, notA
 
 export const name = 'play latency';
 const PLAYING_TIMEOUT_MS = 20_000;
+// A stream start varies by tens of milliseconds from one tap to the next: three trios per run.
+const TRIOS_PER_RUN = 3;
 
 class Missing extends Error {}
 
@@ -55,7 +57,7 @@ export async function run({ browser, runs, web }) {
   const src = encodeURIComponent(station.stream);
   const samples = { app: [], library: [], audio: [] };
   let missing;
-  await repeat(runs, async () => {
+  await repeat(runs * TRIOS_PER_RUN, async () => {
     // Interleaved, so each trio shares the machine's and the broadcast's moment.
     try {
       if (!missing) samples.app.push(await inApp(browser, web, station));

@@ -5,7 +5,9 @@ import { dashboardShown, figure, median, newPage, repeat } from '../harness.mjs'
 export const name = 'start';
 // The element that carries the launch picture: index.html's own, and the static page's picture.
 const LAUNCH = { app: '#launch', static: 'img' };
-const INSTANT_ADS = '?adsInitDelay=0&adLoadDelay=0';
+// The simulated ads SDK answering at once; its interstitial left unfilled, as a loaded one would be
+// shown at the splash hand-over and hold the dashboard until someone closes it.
+const INSTANT_ADS = '?adsInitDelay=0&adLoadDelay=0&interstitialLoad=fail';
 
 /** Marks the picture element for Element Timing as soon as the parser adds it (before its first paint). */
 function timeElement(selector) {
@@ -103,6 +105,6 @@ export async function run({ browser, runs, web, simulated }) {
       met: before,
     }),
     figure({ name: 'start to dashboard interactive (web build, no ads SDK)', value: median(samples.dashboard), unit: 'ms', baseline: staticMedian, baselineName: 'static page', target: 'ratio ≤ 1.5', met: median(samples.dashboard) / staticMedian <= 1.5 }),
-    figure({ name: 'start to dashboard interactive (simulated, instant ads)', value: median(samples.instantAds), unit: 'ms', baseline: staticMedian, baselineName: 'static page', target: 'ratio ≤ 1.5', met: median(samples.instantAds) / staticMedian <= 1.5 }),
+    figure({ name: 'start to dashboard interactive (simulated, instant ads, no interstitial)', value: median(samples.instantAds), unit: 'ms', baseline: staticMedian, baselineName: 'static page', target: 'ratio ≤ 1.5', met: median(samples.instantAds) / staticMedian <= 1.5 }),
   ];
 }

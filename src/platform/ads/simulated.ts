@@ -14,6 +14,7 @@ const SHOW_FAILED: AdError = { code: 1, message: 'The ad could not be shown.' };
 interface Settings {
   readonly initDelayMs: number;
   readonly initHangs: boolean;
+  readonly initFails: boolean;
   readonly adapters: readonly string[];
   readonly loadDelayMs: number;
   readonly bannersFill: boolean;
@@ -26,6 +27,7 @@ function settingsFromKnobs(): Settings {
   return {
     initDelayMs: k.number('adsInitDelay') ?? DEFAULT_INIT_DELAY_MS,
     initHangs: k.flag('adsInitHang') ?? false,
+    initFails: k.text('adsInit') === 'fail',
     adapters: (k.text('adsAdapters') ?? DEFAULT_ADAPTERS).split(',').filter(Boolean),
     loadDelayMs: k.number('adLoadDelay') ?? DEFAULT_LOAD_DELAY_MS,
     bannersFill: k.text('bannerLoad') !== 'fail',
@@ -134,7 +136,7 @@ class TestInterstitial extends TestAd implements InterstitialAd {
 
 /**
  * The ads SDK's test ads: banners and interstitials load after a short delay and count an
- * impression when shown. Knobs: adsInitDelay, adsInitHang, adsAdapters, adLoadDelay,
+ * impression when shown. Knobs: adsInitDelay, adsInitHang, adsInit=fail, adsAdapters, adLoadDelay,
  * bannerLoad=fail, interstitialLoad=fail, interstitialShow=fail.
  */
 export function simulatedMobileAds(): MobileAds {
@@ -143,6 +145,7 @@ export function simulatedMobileAds(): MobileAds {
     initialize: () => {
       record('ads', { call: 'initialize' });
       if (settings.initHangs) return new Promise(() => undefined);
+      if (settings.initFails) return Promise.reject(new Error('The ads SDK could not be initialised'));
       const statuses = settings.adapters.map((name) => ({ name, state: 'ready' as const, description: 'Simulated adapter ready' }));
       return new Promise((resolve) => setTimeout(() => resolve(statuses), settings.initDelayMs));
     },

@@ -73,13 +73,15 @@ describe('PlaylistPlayer', () => {
     return last();
   }
 
-  it('opens only the current source, and plays it once it is ready', async () => {
+  it('opens only the current source, and hands a play on to it while it still opens', async () => {
     const set = player.setAudioSources(sources('http://a.example/', 'http://b.example/'), 1);
     await flush();
     expect(engines.map((engine) => engine.uri)).toEqual(['http://b.example/']);
     expect(state()).toMatchObject({ processingState: 'loading', currentIndex: 1, playing: false });
-    await player.play();
     expect(last().playing).toBe(false);
+    await player.play();
+    expect(last().playing).toBe(true);
+    expect(state()).toMatchObject({ processingState: 'loading', playing: true });
     last().opens();
     await set;
     expect(state()).toMatchObject({ processingState: 'ready', playing: true });

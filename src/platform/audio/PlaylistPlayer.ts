@@ -164,7 +164,12 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
     if (this.disposed || this.wantsPlay) return;
     this.wantsPlay = true;
     this.publish();
-    if (this.index === undefined || this.loading || this.reconnectTimer) return;
+    if (this.loading) {
+      // The output starts the moment the stream has buffered enough.
+      this.engine?.setPlaying(true);
+      return;
+    }
+    if (this.index === undefined || this.reconnectTimer) return;
     const engine = this.engine;
     const stale = engine !== undefined && engine.duration === undefined && Date.now() - this.quietSince > this.liveEdgeAfterMs;
     if (engine && !stale) {
@@ -248,10 +253,13 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
     });
     let engine: StreamEngine | undefined;
     try {
-      engine = await Promise.race([this.openEngine(source.uri, this.listenerFor(opening)), timeout]);
+      const made = this.openEngine(source.uri, this.listenerFor(opening));
+      engine = made instanceof Promise ? await Promise.race([made, timeout]) : made;
       if (opening !== this.opening) throw new Superseded();
       this.engine = engine;
-      await Promise.race([engine.prepare(), timeout]);
+      const preparing = engine.prepare();
+      if (this.wantsPlay) engine.setPlaying(true);
+      await Promise.race([preparing, timeout]);
       if (opening !== this.opening) throw new Superseded();
     } catch (error) {
       if (engine && this.engine !== engine) engine.dispose();
@@ -261,8 +269,8 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
       if (opening === this.opening) this.loading = false;
     }
     this.quietSince = Date.now();
-    this.setProcessing('ready');
     if (this.wantsPlay) engine.setPlaying(true);
+    this.setProcessing('ready');
   }
 
   private listenerFor(opening: number): EngineListener {

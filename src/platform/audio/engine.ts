@@ -29,4 +29,8 @@ export interface StreamEngine {
   dispose(): void;
 }
 
-export type OpenEngine = (uri: string, listener: EngineListener) => Promise<StreamEngine>;
+/**
+ * Makes the engine for a stream; synchronously when nothing has to be loaded or resolved first, so that
+ * a play started by a tap opens the connection within that tap.
+ */
+export type OpenEngine = (uri: string, listener: EngineListener) => StreamEngine | Promise<StreamEngine>;

@@ -1,15 +1,26 @@
+import type { OpenEngine } from './engine';
 import { PlaylistPlayer } from './PlaylistPlayer';
 import type { AudioFacility } from './types';
 
-// The stream libraries stay out of the first screen's bundle; opening a radio screen loads them.
-const loadEngines = () => import('./web/openWebStream');
+type Engines = typeof import('./web/openWebStream');
 
+/**
+ * The web's audio. The stream libraries stay out of the first screen's bundle: opening a radio screen
+ * loads them, and once they are loaded a play opens its stream without waiting for anything.
+ */
 export function webAudio(): AudioFacility {
+  let loaded: Engines | undefined;
+  let loading: Promise<Engines> | undefined;
+  const load = () =>
+    (loading ??= import('./web/openWebStream').then((engines) => (loaded = engines)).catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  const openEngine: OpenEngine = (uri, listener) => (loaded ? loaded.openWebStream(uri, listener) : load().then((engines) => engines.openWebStream(uri, listener)));
   return {
-    createPlayer: () =>
-      new PlaylistPlayer({
-        openEngine: async (uri, listener) => (await loadEngines()).openWebStream(uri, listener),
-      }),
-    preload: () => void loadEngines(),
+    createPlayer: () => new PlaylistPlayer({ openEngine }),
+    preload: () => {
+      load().catch(() => {});
+    },
   };
 }

@@ -108,12 +108,22 @@ export function notificationPanel(): NotificationPresenter {
     }
   };
 
+  // Drawn once per frame with the latest view, so that a burst of updates (a stream starting) costs one.
+  let pending: NotificationView | undefined;
+  let frame = 0;
   return {
     show(view, nextRun) {
       run = nextRun;
-      draw(view);
+      pending = view;
+      frame ||= requestAnimationFrame(() => {
+        frame = 0;
+        if (pending) draw(pending);
+      });
     },
     hide() {
+      cancelAnimationFrame(frame);
+      frame = 0;
+      pending = undefined;
       root?.remove();
       root = undefined;
       parts = undefined;

@@ -51,6 +51,21 @@ describe('settings store', () => {
     expect(storage.data.get('rateApp_doNotOpenAgain')).toBe('false');
   });
 
+  it('keeps trying writes after one failed, as a full storage takes a value that fits in place', async () => {
+    const storage = memoryStorage({ rateApp_launches: '9', rateApp_doNotOpenAgain: 'false' });
+    const setItem = storage.setItem;
+    storage.setItem = (key, value) => {
+      if (value.length > (storage.data.get(key)?.length ?? 0)) throw new DOMException('full', 'QuotaExceededError');
+      setItem(key, value);
+    };
+    const store = new StorageBackedStore(() => storage);
+    await store.setInt('rateApp_launches', 10);
+    await store.setBool('rateApp_doNotOpenAgain', true);
+    expect(store.getInt('rateApp_launches')).toBe(10);
+    expect(storage.data.get('rateApp_launches')).toBe('9');
+    expect(storage.data.get('rateApp_doNotOpenAgain')).toBe('true');
+  });
+
   it.each([
     ['storage that throws on every call', () => throwing],
     ['missing storage', () => undefined],

@@ -20,8 +20,10 @@ function parse(raw: string | null): Value | undefined {
 }
 
 /**
- * Keeps every value in memory and mirrors writes to storage. When storage is missing or throws
- * (private mode, quota, disabled cookies), the store carries on in memory for the run.
+ * Keeps every value in memory and mirrors writes to storage. When storage is missing or cannot be
+ * read (private mode, disabled cookies), the store carries on in memory for the run. A write that
+ * fails (a full storage) stays in memory, and later writes are still tried: one that fits in place
+ * of an older value gets stored.
  */
 export class StorageBackedStore implements SettingsStore {
   private readonly values = new Map<string, Value>();
@@ -78,7 +80,7 @@ export class StorageBackedStore implements SettingsStore {
     try {
       action(this.storage);
     } catch (error) {
-      this.fallBack(error);
+      debugLog('Setting kept in memory only: ' + String(error));
     }
   }
 

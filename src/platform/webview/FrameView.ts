@@ -80,7 +80,7 @@ export class FrameView implements PageHost {
 
   open(url: string): void {
     if (this.removed) return;
-    this.history.push(url);
+    this.history.open(url);
     this.show(url);
   }
 
@@ -131,7 +131,8 @@ export class FrameView implements PageHost {
       const current = this.frame?.contentDocument;
       this.ownNavigation = href;
       const sameDocument = current != null && current === this.hookedDocument && href.includes('#') && withoutHash(current.URL) === withoutHash(href);
-      if (!sameDocument) this.loadStarted();
+      if (sameDocument) this.history.arrived();
+      else this.loadStarted();
       win.location.replace(href);
       return;
     }
@@ -204,6 +205,7 @@ export class FrameView implements PageHost {
     const page = new (win as typeof window).AbortController();
     this.page = page;
     this.hookedDocument = doc;
+    this.history.arrived();
     hookPage(win, this, this.urls, page.signal);
     this.pullToRefresh?.followTouches(doc, () => (doc.scrollingElement?.scrollTop ?? 0) <= 0, page.signal);
   }
@@ -268,12 +270,14 @@ export class FrameView implements PageHost {
 
   private finished(url: string): void {
     if (this.removed) return;
+    this.history.arrived();
     this.events.progress(100);
     this.events.loadStopped(url);
   }
 
   private fail(url: string, reason: string): void {
     if (this.removed) return;
+    this.history.arrived();
     this.endSiteWait();
     this.events.loadFailed(url, reason);
   }

@@ -15,4 +15,21 @@ describe('FrameHistory', () => {
     history.replace('e');
     expect([history.go(-1), history.go(1)]).toEqual(['a', 'e']);
   });
+
+  it('puts a page opened before the last one arrived in its place, so a burst of loads leaves one entry', () => {
+    const history = new FrameHistory();
+    history.open('index');
+    history.arrived();
+    for (let n = 0; n < 300; n++) history.open(`page?n=${n}`);
+    expect(history.current).toBe('page?n=299');
+    expect([history.canGo(-1), history.canGo(-2)]).toEqual([true, false]);
+    history.arrived();
+    history.open('next');
+    expect(history.go(-1)).toBe('page?n=299');
+    // Moving ends the wait: the page opened next comes after the one moved to.
+    history.open('other');
+    history.go(-1);
+    history.open('last');
+    expect([history.go(-1), history.go(-1)]).toEqual(['page?n=299', 'index']);
+  });
 });

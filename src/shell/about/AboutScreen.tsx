@@ -75,13 +75,14 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
           <Button
             variant="outlined"
             onClick={() => launch(activity.developerPageUrl)}
-            sx={({ palette: { secondary } }) => ({
+            // In the foreground colour: the accent's caption on its own 25 % fill is too faint to read.
+            sx={({ palette: { text } }) => ({
               px: '40px',
               py: '20px',
-              color: secondary.main,
-              borderColor: secondary.main,
-              bgcolor: alpha(secondary.main, 0.25),
-              '&:hover': { borderColor: secondary.main, bgcolor: alpha(secondary.main, 0.35) },
+              color: text.primary,
+              borderColor: text.primary,
+              bgcolor: alpha(text.primary, 0.25),
+              '&:hover': { borderColor: text.primary, bgcolor: alpha(text.primary, 0.3) },
             })}
           >
             DEVELOPER&apos;S PAGE (AD)

@@ -1,4 +1,4 @@
-import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, useTheme } from '@mui/material';
+import { Box, Divider, Drawer, List, ListItem, ListItemButton, ListItemIcon, ListItemText, useTheme } from '@mui/material';
 import { alpha, ThemeProvider } from '@mui/material/styles';
 import { useCallback, useMemo } from 'react';
 import type { DrawerDivider, DrawerItem } from '@/config';
@@ -19,12 +19,14 @@ const SCROLL_KEY = 'drawer';
 function ItemTile({ item, onOpen }: { item: DrawerItem; onOpen: () => void }) {
   const { iconTheme } = useTheme().shell;
   return (
-    <ListItemButton onClick={onOpen} sx={{ minHeight: 56, px: 2 }}>
-      <ListItemIcon sx={{ minWidth: iconTheme.size + 5, mr: 2, justifyContent: 'center' }}>
-        <FontAwesomeIcon icon={item.activity.icon} style={iconTheme} />
-      </ListItemIcon>
-      <ListItemText primary={item.activity.title} slotProps={{ primary: { variant: 'body1', noWrap: true } }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onOpen} sx={{ minHeight: 56, px: 2 }}>
+        <ListItemIcon sx={{ minWidth: iconTheme.size + 5, mr: 2, justifyContent: 'center' }}>
+          <FontAwesomeIcon icon={item.activity.icon} style={iconTheme} />
+        </ListItemIcon>
+        <ListItemText primary={item.activity.title} slotProps={{ primary: { variant: 'body1', noWrap: true } }} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -33,6 +35,8 @@ function DividerRule({ divider }: { divider: DrawerDivider }) {
   return (
     <Divider
       component="li"
+      // A rule between items of a list is drawn for the eye; read out, it only interrupts the list.
+      aria-hidden
       sx={{ borderBottomWidth: divider.thickness, marginInlineStart: `${divider.indent}px`, my: `${gap}px` }}
     />
   );

@@ -17,6 +17,10 @@ interface Props {
   readonly replacement?: ReactNode;
 }
 
+// A 56-wide leading slot, as on a phone. The start edge's negative margin would push the button
+// past the screen's edge and cut off part of its focus ring and touch area.
+const LEADING_SX = { ml: 0, mr: '4px', width: 48, height: 48 } as const;
+
 function Leading({ activity, onOpenDrawer }: Pick<Props, 'activity' | 'onOpenDrawer'>) {
   const { back } = useNavigatorScope();
   const hasBelow = useHasRouteBelow();
@@ -24,14 +28,14 @@ function Leading({ activity, onOpenDrawer }: Pick<Props, 'activity' | 'onOpenDra
   if (activity.navigationMode === 'none') return null;
   if (onOpenDrawer) {
     return (
-      <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+      <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer} sx={LEADING_SX}>
         <MenuIcon />
       </IconButton>
     );
   }
   if (!hasBelow) return null;
   return (
-    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => back.dispatch()}>
+    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => back.dispatch()} sx={LEADING_SX}>
       <ArrowBackIcon sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
     </IconButton>
   );

@@ -1,4 +1,4 @@
-import { Box, CircularProgress, LinearProgress, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Box, CircularProgress, LinearProgress, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '@/config';
 import { resultTitle } from './resultTitle';
@@ -28,20 +28,23 @@ function content({ state, onOpen }: Props): ReactNode {
     return <Centred>{state.loading ? <CircularProgress /> : <Typography variant="body1">No matches found</Typography>}</Centred>;
   }
   return (
-    <List disablePadding sx={{ pb: '80px' }} aria-label="Search results">
+    <>
       {state.loading && <LinearProgress sx={{ height: 2 }} />}
-      {state.results.map((activity) => (
-        <ListItemButton
-          key={activity.route}
-          onClick={(event) => {
-            event.stopPropagation();
-            onOpen(activity);
-          }}
-        >
-          <ListItemText primary={resultTitle(activity.title)} />
-        </ListItemButton>
-      ))}
-    </List>
+      <List disablePadding sx={{ pb: '80px' }} aria-label="Search results">
+        {state.results.map((activity) => (
+          <ListItem key={activity.route} disablePadding>
+            <ListItemButton
+              onClick={(event) => {
+                event.stopPropagation();
+                onOpen(activity);
+              }}
+            >
+              <ListItemText primary={resultTitle(activity.title)} />
+            </ListItemButton>
+          </ListItem>
+        ))}
+      </List>
+    </>
   );
 }
 

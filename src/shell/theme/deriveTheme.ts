@@ -87,6 +87,11 @@ function build(parts: Parts, direction: Direction): Theme {
     shell,
     components: {
       MuiCssBaseline: { styleOverrides: fontFaceCss() },
+      // The focus ripple alone is a faint glow on dark surfaces; a ring in the control's own colour
+      // shows wherever its label does, and drawn inside it is not cut off by scrolling lists.
+      MuiButtonBase: {
+        styleOverrides: { root: { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' } } },
+      },
       MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: rem(iconTheme.size), opacity: iconTheme.opacity } } },
       MuiPaper: { styleOverrides: { root: { backgroundImage: overlay(p.background) } } },
       MuiAppBar: {

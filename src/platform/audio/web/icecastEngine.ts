@@ -45,12 +45,19 @@ export function icecastEngine(uri: string, listener: EngineListener): StreamEngi
   const unwatch = watchIcyResponses(uri, (answer) => {
     response = answer;
   });
+  // Only a stall after the output started counts as buffering: the wait for the first frames is the
+  // opening itself, already told.
+  let sounding = false;
   const unlisten = listen(audio, {
     waiting: () => {
-      if (phase === 'open' && wanted) listener.buffering();
+      if (phase === 'open' && wanted && sounding) listener.buffering();
     },
     playing: () => {
+      sounding = true;
       if (phase === 'open') listener.ready();
+    },
+    pause: () => {
+      sounding = false;
     },
   });
   const player = new IcecastMetadataPlayer(uri, {

@@ -22,17 +22,20 @@ async function firstStreamOfFile(uri: string): Promise<string> {
 
 const hasOwnHls = () => new Audio().canPlayType('application/vnd.apple.mpegurl') !== '';
 
-/** The engine for a stream URL: DASH and HLS manifests, playlist files resolved to their first stream, else progressive. */
-export async function openWebStream(uri: string, listener: EngineListener, hops = 0): Promise<StreamEngine> {
+/**
+ * The engine for a stream URL: DASH and HLS manifests, playlist files resolved to their first stream,
+ * else a progressive stream, made at once (what plays in most stations) since nothing needs loading.
+ */
+export function openWebStream(uri: string, listener: EngineListener, hops = 0): StreamEngine | Promise<StreamEngine> {
   switch (streamKind(uri)) {
     case 'playlist':
-      if (hops >= PLAYLIST_HOPS) throw new Error('The playlist files name one another without end');
-      return openWebStream(await firstStreamOfFile(uri), listener, hops + 1);
+      if (hops >= PLAYLIST_HOPS) return Promise.reject(new Error('The playlist files name one another without end'));
+      return firstStreamOfFile(uri).then((first) => openWebStream(first, listener, hops + 1));
     case 'hls':
       if (hasOwnHls()) return elementEngine(uri, listener);
-      return (await import('./hlsEngine')).hlsEngine(uri, listener);
+      return import('./hlsEngine').then((engines) => engines.hlsEngine(uri, listener));
     case 'dash':
-      return (await import('./dashEngine')).dashEngine(uri, listener);
+      return import('./dashEngine').then((engines) => engines.dashEngine(uri, listener));
     case 'progressive':
       return progressiveEngine(uri, listener);
   }
