@@ -23,7 +23,7 @@ execFileSync('openssl', [
   '-keyout', `${prefix}/test.key`, '-out', `${prefix}/test.pem`,
 ], { stdio: 'ignore' });
 
-const broadcast = await startDemoBroadcast({ port: streamPort });
+const broadcast = await startDemoBroadcast({ port: streamPort, titleEveryMs: 3000 });
 execFileSync(process.execPath, [
   'scripts/deploy-config.mjs', '--dist', dist, '--standalone', '--prefix', prefix, '--out', `${prefix}/nginx.conf`,
   '--port', port, '--server-name', '127.0.0.1', '--cert', `${prefix}/test.pem`, '--key', `${prefix}/test.key`,
