@@ -3,6 +3,7 @@
 // broadcast, and prints one line per figure: its median, the baseline's median from the same run,
 // their ratio and the target. The results are also written to reports/bench.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg, totalmem } from 'node:os';
 import { parseArgs } from 'node:util';
 import { buildApp, buildBenchPages, dashboardShown, launchBrowser, newPage, PORTS, serve, startBroadcast } from './harness.mjs';
 import * as jsShipped from './figures/jsShipped.mjs';
@@ -62,9 +63,10 @@ try {
   servers.push(await serve({ mode: 'web', outDir: outDirs.web, port: PORTS.web }));
   servers.push(await serve({ mode: 'simulated', outDir: outDirs.simulated, port: PORTS.simulated }));
   browser = await launchBrowser();
-  const env = { browser, runs, web: servers[0].origin, simulated: servers[1].origin, dist: outDirs, browserVersion: browser.version() };
+  const env = { browser, runs, web: servers[0].origin, simulated: servers[1].origin, dist: outDirs };
   await warmUp(env);
-  console.log(`Chromium ${env.browserVersion}, ${runs} runs per figure, medians:`);
+  const machine = `${availableParallelism()} CPUs, ${(totalmem() / 2 ** 30).toFixed(0)} GB, Chromium ${browser.version()}, load average ${loadavg()[0].toFixed(1)} at the start`;
+  console.log(`${machine}; ${runs} runs per figure, medians:`);
   for (const key of chosen) {
     let lines;
     try {
@@ -78,7 +80,7 @@ try {
     }
   }
   mkdirSync('reports', { recursive: true });
-  writeFileSync('reports/bench.json', JSON.stringify({ date: new Date().toISOString(), chromium: env.browserVersion, runs, results }, null, 2));
+  writeFileSync('reports/bench.json', JSON.stringify({ date: new Date().toISOString(), machine, runs, results }, null, 2));
 } finally {
   await browser?.close();
   await Promise.all(servers.map((server) => server.stop()));

@@ -126,6 +126,35 @@ test.describe('radio player', () => {
     expect((await mediaReport(page)).playing[0]?.src).toMatch(new RegExp(`^http://[^/]+${ANDINA.path}$`));
   });
 
+  test('a stream cut again and again is joined up each time, the audio playing on', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(ANDINA.path)) requests.push(request.url());
+    });
+    await openStation(page, ANDINA.card);
+    await routeToFault(page, ANDINA.path, 'cut');
+    await playStation(page);
+    // Each connection carries about 3 s of audio before it is torn down.
+    await expect.poll(async () => (await mediaReport(page)).playing[0]?.time ?? 0, { timeout: 20_000 }).toBeGreaterThan(7);
+    expect(requests.length).toBeGreaterThanOrEqual(3);
+    await expect(radioPage(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  });
+
+  test('pause ends the connection, and play opens the stream again at its live moment', async ({ page }) => {
+    let connections = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith(ANDINA.path)) connections += 1;
+    });
+    await openStation(page, ANDINA.card);
+    await playStation(page);
+    expect(connections).toBe(1);
+    await radioPage(page).getByRole('button', { name: 'Pause' }).click();
+    await expectAudioStopped(page);
+    await expect(sleepTimer(page)).toBeEnabled();
+    await playStation(page);
+    expect(connections).toBe(2);
+  });
+
   test('a sleep timer of a few seconds pauses playback', async ({ page }) => {
     await openStation(page, ANDINA.card);
     await playStation(page);
@@ -153,6 +182,8 @@ test.describe('radio player', () => {
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-expanded', 'true');
     await expect(list.getByRole('button')).toHaveText([ANDINA.title]);
+    // A press while the panel still grows lets it grow; once fully open, a press folds it.
+    await expect(radioPage(page).getByTestId('station-list')).toHaveAttribute('data-phase', 'expanded');
     await expect(radioPage(page).getByRole('button', { name: 'Previous' })).toBeDisabled();
     await expect(radioPage(page).getByRole('button', { name: 'Next' })).toBeDisabled();
     await toggle.click();

@@ -8,6 +8,15 @@ const FLAT = 1.2;
 const SEARCH_TARGET_MS = 50;
 const QUERY = 'radio';
 
+/** From the input event of typing the query to the frame that shows the first result. */
+async function typeToResult(page, field, firstTitle) {
+  await page.evaluate((title) => {
+    window.__benchResult = window.__bench.whenShown('Search results', (text) => text.includes(title));
+  }, firstTitle);
+  await field.fill(QUERY);
+  return page.evaluate(async () => (await window.__benchResult) - window.__bench.inputs.at(-1));
+}
+
 async function measure(browser, origin, firstTitle) {
   const { context, page } = await newPage(browser);
   try {
@@ -18,12 +27,11 @@ async function measure(browser, origin, firstTitle) {
     await action.click();
     const field = dashboard(page).getByRole('textbox', { name: 'Search' });
     await field.waitFor();
-    await page.evaluate((title) => {
-      window.__benchResult = window.__bench.whenShown('Search results', (text) => text.includes(title));
-    }, firstTitle);
-    await field.fill(QUERY);
-    const search = await page.evaluate(async () => (await window.__benchResult) - window.__bench.inputs.at(-1));
-    return { firstPaint, search };
+    const search = await typeToResult(page, field, firstTitle);
+    // Again, with the matcher loaded and the panel built once.
+    await field.fill('');
+    await page.waitForFunction(() => !document.querySelector('[aria-label="Search results"]'), null, { timeout: 60_000 });
+    return { firstPaint, search, again: await typeToResult(page, field, firstTitle) };
   } finally {
     await context.close();
   }
@@ -58,15 +66,23 @@ export async function run({ browser, runs, web }) {
     }),
   );
   for (const count of COUNTS) {
-    const searches = samples.get(count).map((s) => s.search).filter((s) => s !== undefined);
+    const measured = samples.get(count).filter((s) => s.search !== undefined);
     const label = `${name}, typing "${QUERY}" to the first result painted at ${count.toLocaleString('en')} stations`;
-    if (searches.length === 0) {
+    if (measured.length === 0) {
       lines.push(notAvailable(label, 'the dashboard has no "Search" action yet'));
       continue;
     }
-    const value = median(searches);
+    const value = median(measured.map((s) => s.search));
     const last = count === COUNTS.at(-1);
-    lines.push(figure({ name: label, value, unit: 'ms', ...(last ? { target: `< ${SEARCH_TARGET_MS} ms`, met: value < SEARCH_TARGET_MS } : {}) }));
+    lines.push(
+      figure({
+        name: label,
+        value,
+        unit: 'ms',
+        ...(last ? { target: `< ${SEARCH_TARGET_MS} ms`, met: value < SEARCH_TARGET_MS } : {}),
+        note: `the same search again ${median(measured.map((s) => s.again)).toFixed(0)} ms`,
+      }),
+    );
   }
   return lines;
 }

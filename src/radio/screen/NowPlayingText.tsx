@@ -22,7 +22,7 @@ export function NowPlayingText() {
   const { textTheme } = useTheme().shell;
   const second = artist ?? nowPlaying;
   return (
-    <Box sx={{ width: '100%', px: 3, pt: 2, pb: 1, textAlign: 'center' }} aria-live="polite">
+    <Box sx={{ width: '100%', px: 3, pt: 2, pb: 1, textAlign: 'center' }}>
       <Typography component={title ? 'h2' : 'p'} noWrap sx={{ ...textTheme.headlineSmall, minHeight: '1.4em' }} data-testid="now-playing-title">
         {title}
       </Typography>

@@ -1,4 +1,4 @@
-import { Box, Divider, List, ListItemButton, ListItemText } from '@mui/material';
+import { Box, Divider, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
 import { Fragment } from 'react';
 import { sameEntries, type MediaEntry } from '../catalogue/MediaEntry';
 import type { RadioPlayerState } from '../controller/RadioPlayerState';
@@ -33,6 +33,7 @@ export function StationListPanel({ phase, onSettled }: { phase: PanelPhase; onSe
   return (
     <Box
       data-testid="station-list"
+      data-phase={phase}
       aria-hidden={phase === 'collapsed' || undefined}
       onTransitionEnd={(event) => {
         if (event.target === event.currentTarget) onSettled();
@@ -54,13 +55,15 @@ export function StationListPanel({ phase, onSettled }: { phase: PanelPhase; onSe
         {entries.map((entry, index) => (
           <Fragment key={`${index}:${entry.id}`}>
             {index > 0 && <Divider component="li" variant="inset" sx={{ ml: 2 }} />}
-            <ListItemButton
-              selected={index === marked}
-              onClick={() => (active ? void controller.playQueueItem(index) : controller.selectTrack(index))}
-              sx={{ '&.Mui-selected': { bgcolor: 'action.selected' } }}
-            >
-              <ListItemText primary={rowText(entry) || '\u00a0'} slotProps={{ primary: { noWrap: true } }} />
-            </ListItemButton>
+            <ListItem disablePadding>
+              <ListItemButton
+                selected={index === marked}
+                onClick={() => (active ? void controller.playQueueItem(index) : controller.selectTrack(index))}
+                sx={{ '&.Mui-selected': { bgcolor: 'action.selected' } }}
+              >
+                <ListItemText primary={rowText(entry) || '\u00a0'} slotProps={{ primary: { noWrap: true } }} />
+              </ListItemButton>
+            </ListItem>
           </Fragment>
         ))}
       </List>

@@ -182,6 +182,14 @@ describe('commands', () => {
     expect(handler.currentEntry.value).toBe(handler.queue.value[1]);
   });
 
+  it('appends an entry to the playlist and the queue', async () => {
+    const { player, handler } = handlerWith(1);
+    await handler.setUp;
+    await handler.appendEntry(entry(7));
+    expect(player.sequence.map((source) => source.uri)).toEqual([entry(0).id, entry(7).id]);
+    expect(handler.queue.value.map((each) => each.title)).toEqual(['live 0', 'live 7']);
+  });
+
   it('puts the artwork on the current entry and republishes queue and entry', async () => {
     const { handler } = handlerWith(2, 1);
     await handler.setUp;

@@ -88,8 +88,10 @@ export class RadioAudioHandler implements MediaHandler {
   }
 
   async appendEntry(entry: MediaEntry): Promise<void> {
+    // Taken before the player republishes its sequence, so that a now-playing copy in the queue stays.
+    const queue = [...this.queue.value, entry];
     await this.player.addSource(sourceOf(entry));
-    this.queue.next([...this.queue.value, entry]);
+    this.queue.next(queue);
   }
 
   async sendCustomAction(name: string, args: Readonly<Record<string, unknown>> = {}): Promise<void> {

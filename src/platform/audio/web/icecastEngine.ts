@@ -5,6 +5,7 @@ import { listen } from './domEvents';
 import { icyHeadersOf } from './icyHeaders';
 import { watchIcyResponses } from './icyResponses';
 import { outputGate } from './outputGate';
+import { tidySources } from './tidySources';
 
 /** The stream request got no answer the page may read: the server sends no CORS headers, or it is unreachable. */
 export class NoReadableAnswer extends Error {}
@@ -33,6 +34,7 @@ const RETRY = {
  */
 export function icecastEngine(uri: string, listener: EngineListener): StreamEngine {
   const audio = new Audio();
+  const releaseSources = tidySources(audio);
   const gate = outputGate(audio);
   let phase: 'preparing' | 'open' | 'disposed' = 'preparing';
   let wanted = false;
@@ -146,10 +148,7 @@ export function icecastEngine(uri: string, listener: EngineListener): StreamEngi
       unwatch();
       unlisten();
       player.removeEventListener('playready' as 'play', onPlayReady);
-      void player.detachAudioElement().then(() => {
-        audio.removeAttribute('src');
-        audio.load();
-      });
+      void player.detachAudioElement().then(releaseSources);
     },
   };
 }
