@@ -43,7 +43,7 @@ const CONTACT_ADDRESS = 'contacto@ondulara.example.com';
 const icon = (codePoint: number): IconRef => ({
   codePoint,
   fontFamily: 'FontAwesome5_Solid',
-  fontPackage: 'font_awesome_flutter',
+  fontPackage: '@fortawesome/fontawesome-free',
   matchTextDirection: false,
 });
 
