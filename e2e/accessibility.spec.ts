@@ -309,3 +309,22 @@ test.describe('screen-reader names', () => {
     await expect(station.getByRole('button', { name: 'Play', exact: true })).toHaveCount(0);
   });
 });
+
+test.describe('look on a tablet', () => {
+  test.use({ viewport: SIZES[2].viewport });
+
+  test("a station's error notice shows inside the app's column, above the banner", async ({ page }) => {
+    await openStation(page, ANDINA.card);
+    await routeToFault(page, ANDINA.path, '404');
+    await playButton(page).click();
+    const notice = page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to set Audios Source...' });
+    await expect(notice).toBeVisible();
+    const box = (await notice.boundingBox())!;
+    const column = (await page.locator('.phone-column').boundingBox())!;
+    const banner = (await radioPage(page).getByRole('complementary', { name: 'Advertisement' }).boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(column.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width);
+    expect(box.y + box.height).toBeLessThanOrEqual(banner.y);
+    await page.screenshot({ path: test.info().outputPath('station-error-notice.png'), scale: 'css' });
+  });
+});

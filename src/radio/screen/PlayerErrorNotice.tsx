@@ -27,7 +27,9 @@ export function PlayerErrorNotice() {
       onClose={(_, reason) => {
         if (reason !== 'clickaway') setNotice(null);
       }}
-      sx={{ bottom: { xs: 72 } }}
+      // In the screen's body, above its banner; fixed to the window, it would sit at the window's
+      // corner on a tablet, outside the app's column.
+      sx={{ position: 'absolute' }}
     />
   );
 }

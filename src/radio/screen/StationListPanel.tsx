@@ -54,7 +54,7 @@ export function StationListPanel({ phase, onSettled }: { phase: PanelPhase; onSe
       <List disablePadding aria-label="Stations">
         {entries.map((entry, index) => (
           <Fragment key={`${index}:${entry.id}`}>
-            {index > 0 && <Divider component="li" variant="inset" sx={{ ml: 2 }} />}
+            {index > 0 && <Divider component="li" variant="inset" aria-hidden sx={{ ml: 2 }} />}
             <ListItem disablePadding>
               <ListItemButton
                 selected={index === marked}

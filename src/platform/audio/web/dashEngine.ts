@@ -1,6 +1,6 @@
 import { MediaPlayer } from 'dashjs';
 import type { EngineListener, StreamEngine } from '../engine';
-import { mediaOutput } from './mediaOutput';
+import { engineOnOutput, mediaOutput } from './mediaOutput';
 
 /** A DASH manifest played through dash.js, which retries segment loads itself. */
 export function dashEngine(uri: string, listener: EngineListener): StreamEngine {
@@ -8,7 +8,7 @@ export function dashEngine(uri: string, listener: EngineListener): StreamEngine 
   const output = mediaOutput(audio, listener);
   const player = MediaPlayer().create();
   let prepared = false;
-  return {
+  return engineOnOutput(output, {
     prepare: () =>
       new Promise<void>((resolve, reject) => {
         player.on(MediaPlayer.events.STREAM_INITIALIZED, () => {
@@ -22,20 +22,8 @@ export function dashEngine(uri: string, listener: EngineListener): StreamEngine 
         });
         player.initialize(audio, uri, false);
       }),
-    setPlaying: (playing) => output.setPlaying(playing),
-    get position() {
-      return output.position;
-    },
-    get bufferedPosition() {
-      return output.bufferedPosition;
-    },
-    get duration() {
-      return output.duration;
-    },
-    seek: (position) => output.seek(position),
     dispose() {
       player.destroy();
-      output.release();
     },
-  };
+  });
 }

@@ -1,6 +1,6 @@
 import type { EngineListener, StreamEngine } from '../engine';
 import { listen } from './domEvents';
-import { describeMediaError, mediaOutput } from './mediaOutput';
+import { describeMediaError, engineOnOutput, mediaOutput } from './mediaOutput';
 
 /**
  * A stream played by a plain audio element: what the browser plays by itself (its own HLS), and
@@ -17,7 +17,7 @@ export function elementEngine(uri: string, listener: EngineListener): StreamEngi
       if (prepared) listener.dropped(describeMediaError(audio.error));
     },
   });
-  return {
+  return engineOnOutput(output, {
     prepare: () =>
       new Promise<void>((resolve, reject) => {
         unlistenPrepare = listen(audio, {
@@ -34,21 +34,9 @@ export function elementEngine(uri: string, listener: EngineListener): StreamEngi
         audio.src = uri;
         audio.load();
       }),
-    setPlaying: (playing) => output.setPlaying(playing),
-    get position() {
-      return output.position;
-    },
-    get bufferedPosition() {
-      return output.bufferedPosition;
-    },
-    get duration() {
-      return output.duration;
-    },
-    seek: (position) => output.seek(position),
     dispose() {
       unlistenPrepare();
       unlistenErrors();
-      output.release();
     },
-  };
+  });
 }

@@ -1,6 +1,6 @@
 import Hls from 'hls.js';
 import type { EngineListener, StreamEngine } from '../engine';
-import { mediaOutput } from './mediaOutput';
+import { engineOnOutput, mediaOutput } from './mediaOutput';
 
 /** An HLS manifest played through hls.js (browsers without their own HLS); hls.js retries loads itself. */
 export function hlsEngine(uri: string, listener: EngineListener): StreamEngine {
@@ -9,7 +9,7 @@ export function hlsEngine(uri: string, listener: EngineListener): StreamEngine {
   const output = mediaOutput(audio, listener);
   const hls = new Hls();
   let prepared = false;
-  return {
+  return engineOnOutput(output, {
     prepare: () =>
       new Promise<void>((resolve, reject) => {
         hls.once(Hls.Events.MANIFEST_PARSED, () => {
@@ -25,20 +25,8 @@ export function hlsEngine(uri: string, listener: EngineListener): StreamEngine {
         hls.attachMedia(audio);
         hls.loadSource(uri);
       }),
-    setPlaying: (playing) => output.setPlaying(playing),
-    get position() {
-      return output.position;
-    },
-    get bufferedPosition() {
-      return output.bufferedPosition;
-    },
-    get duration() {
-      return output.duration;
-    },
-    seek: (position) => output.seek(position),
     dispose() {
       hls.destroy();
-      output.release();
     },
-  };
+  });
 }

@@ -1,4 +1,4 @@
-import type { EngineListener } from '../engine';
+import type { EngineListener, StreamEngine } from '../engine';
 import { listen } from './domEvents';
 
 const MEDIA_ERRORS: Readonly<Record<number, string>> = {
@@ -68,6 +68,31 @@ export function mediaOutput(audio: HTMLAudioElement, listener: EngineListener): 
       audio.pause();
       audio.removeAttribute('src');
       audio.load();
+    },
+  };
+}
+
+/** An engine whose playback controls are its output's; the engine brings how it opens and what it tears down. */
+export function engineOnOutput(
+  output: MediaOutput,
+  parts: { readonly prepare: () => Promise<void>; readonly dispose: () => void },
+): StreamEngine {
+  return {
+    prepare: parts.prepare,
+    setPlaying: (playing) => output.setPlaying(playing),
+    get position() {
+      return output.position;
+    },
+    get bufferedPosition() {
+      return output.bufferedPosition;
+    },
+    get duration() {
+      return output.duration;
+    },
+    seek: (position) => output.seek(position),
+    dispose() {
+      parts.dispose();
+      output.release();
     },
   };
 }
