@@ -17,6 +17,8 @@ export default defineConfig(({ mode }) => ({
     assetsDir: 'static',
     target: 'es2022',
     sourcemap: true,
+    // The manifest players (dashjs, hls.js) are large but load only for such streams.
+    chunkSizeWarningLimit: 1000,
   },
   preview: { host: '127.0.0.1', strictPort: true },
 }));
