@@ -67,16 +67,21 @@ async function waitForHttp(url, child) {
 
 /** Serves a build with `vite preview`; resolves with its origin and a stop that ends that process. */
 export async function serve({ mode, outDir, port }) {
+  const origin = `http://127.0.0.1:${port}`;
+  // A server left over from another run would answer in this one's place.
+  if (await fetch(origin).then(() => true, () => false)) throw new Error(`Port ${port} is already in use`);
   const child = spawn(process.execPath, [VITE, 'preview', '--mode', mode, '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const origin = `http://127.0.0.1:${port}`;
+  const orphaned = () => child.kill();
+  process.once('exit', orphaned);
   await waitForHttp(`${origin}/`, child);
   return {
     origin,
     stop: () =>
       new Promise((resolve) => {
+        process.off('exit', orphaned);
         if (child.exitCode !== null) return resolve();
         child.once('exit', resolve);
         process.kill(child.pid);
@@ -144,9 +149,12 @@ export const radioPage = (page) => page.getByRole('region', { name: 'Radio page'
 /** A dashboard card by its label; the grid may draw only what is on screen, so it is scrolled to. */
 export async function findCard(page, label) {
   const card = dashboard(page).getByRole('button', { name: label, exact: true }).or(dashboard(page).getByText(label, { exact: true })).first();
+  if ((await card.count()) > 0) return card;
+  await markScroller(page);
+  await page.evaluate(() => window.__benchScroller().scrollTo(0, 0));
   for (let step = 0; step < 200 && (await card.count()) === 0; step += 1) {
     await page.evaluate(() => {
-      const scroller = window.__benchScroller?.() ?? document.scrollingElement;
+      const scroller = window.__benchScroller();
       scroller.scrollBy(0, scroller.clientHeight / 2);
     });
   }

@@ -49,6 +49,9 @@ async function warmUp({ browser, web }) {
   await context.close();
 }
 
+// Interrupted: exit normally, so that the preview servers are ended with the process.
+for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(130));
+
 const outDirs = { web: 'dist-bench', simulated: 'dist-bench-sim' };
 console.log('Building the production app and the simulated one…');
 buildApp({ mode: 'web', outDir: outDirs.web });

@@ -13,7 +13,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 export function progressiveWebApp(): Plugin[] {
   return VitePWA({
     registerType: 'prompt',
-    injectRegister: 'script',
+    injectRegister: 'script-defer',
     manifest: {
       name: 'Ondulara',
       short_name: 'Ondulara',

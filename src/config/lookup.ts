@@ -9,6 +9,13 @@ export function entryForRoute(config: AppConfig, registered: ActivityEntry): Act
   return findEntry(config, registered.activity.route) ?? registered;
 }
 
+/** Every route's first entry, for resolving many links at once. */
+export function entriesByRoute(config: AppConfig): ReadonlyMap<string, ActivityEntry> {
+  const entries = new Map<string, ActivityEntry>();
+  for (const entry of config.activities) if (!entries.has(entry.activity.route)) entries.set(entry.activity.route, entry);
+  return entries;
+}
+
 export function resolveCard(config: AppConfig, link: NavigationLink): DashboardCard | undefined {
   return findEntry(config, link.route)?.cards.get(link.parentRoute);
 }

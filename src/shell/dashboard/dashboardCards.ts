@@ -1,4 +1,4 @@
-import { resolveCard, type AppConfig, type DashboardActivity, type DashboardCard } from '@/config';
+import { entriesByRoute, type AppConfig, type DashboardActivity, type DashboardCard } from '@/config';
 
 const cache = new WeakMap<DashboardActivity, readonly DashboardCard[]>();
 
@@ -9,8 +9,9 @@ const cache = new WeakMap<DashboardActivity, readonly DashboardCard[]>();
 export function dashboardCards(descriptor: DashboardActivity, config: AppConfig): readonly DashboardCard[] {
   let cards = cache.get(descriptor);
   if (!cards) {
+    const entries = entriesByRoute(config);
     cards = descriptor.layout.map((link) => {
-      const card = resolveCard(config, link);
+      const card = entries.get(link.route)?.cards.get(link.parentRoute);
       if (!card) throw new Error(`No dashboard card for ${link.route} under ${link.parentRoute}`);
       return card;
     });
