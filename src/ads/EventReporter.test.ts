@@ -1,10 +1,10 @@
 /// <reference types="node" />
 import { createHmac } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appEventReporter } from './EventReporter';
 import { encodeQueryComponent } from './eventServerUrl';
 import type { FakeHttp, FakeRequest } from './testing/fakeHttp';
-import { captureDebugLog, EVENT_SERVER, reporterFixture } from './testing/reporterFixture';
+import { useFakeClockAndLog, EVENT_SERVER, reporterFixture } from './testing/reporterFixture';
 
 const NOW = 1_718_000_123_456;
 
@@ -21,15 +21,7 @@ function expectedSignature(message: string): string {
 }
 
 describe('EventReporter', () => {
-  let log: ReturnType<typeof captureDebugLog>;
-  beforeEach(() => {
-    vi.useFakeTimers({ now: NOW });
-    log = captureDebugLog();
-  });
-  afterEach(() => {
-    log.stop();
-    vi.useRealTimers();
-  });
+  const logLines = useFakeClockAndLog(NOW);
 
   it('is the app-wide reporter from its construction on', () => {
     const { reporter } = reporterFixture();
@@ -46,7 +38,7 @@ describe('EventReporter', () => {
         `https://events.quorvel.example.com/v3/event/?_v=3&a=${EVENT_SERVER.appToken}&n=admob&e=i&t=${NOW}&_s=${signature}`,
       );
       expect(report.url).not.toMatch(/_s=.*[=A-Z]/);
-      expect(log.lines).toContain('Report url -> ' + report.url);
+      expect(logLines()).toContain('Report url -> ' + report.url);
       expect(report.client).toBe(1);
     });
 
@@ -69,17 +61,17 @@ describe('EventReporter', () => {
       const { reporter, http } = reporterFixture({ enabled: false });
       await reporter.reportInterstitialImpression();
       expect(http.requests).toEqual([]);
-      expect(log.lines).toEqual([]);
+      expect(logLines()).toEqual([]);
     });
 
     it('logs a failed request as one line and resolves', async () => {
       const { reporter, http } = reporterFixture();
       const done = reporter.reportInterstitialImpression();
       const [report] = await reported(http, [done]);
-      const linesBefore = log.lines.length;
+      const linesBefore = logLines().length;
       report!.fail(new TypeError('Failed to fetch'));
       await expect(done).resolves.toBeUndefined();
-      expect(log.lines.slice(linesBefore)).toEqual(['TypeError: Failed to fetch']);
+      expect(logLines().slice(linesBefore)).toEqual(['TypeError: Failed to fetch']);
     });
   });
 

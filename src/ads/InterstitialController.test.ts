@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig, type ActivityConfig } from '@/config';
 import type { EventParameters } from '@/shell/diagnostics';
 import { InterstitialController } from './InterstitialController';
 import { InterstitialUnit, RETRY_PAUSE_MS } from './InterstitialUnit';
 import { FakeMobileAds, type FakeInterstitialAd } from './testing/fakeMobileAds';
-import { captureDebugLog } from './testing/reporterFixture';
+import { useFakeClockAndLog } from './testing/reporterFixture';
 
 const NOW = 1_718_000_000_000;
 const config = buildAppConfig();
@@ -35,15 +35,7 @@ function fixture({ unitIds = ['unit-a'], eventServerEnabled = true, adsEnabled =
 }
 
 describe('InterstitialController', () => {
-  let log: ReturnType<typeof captureDebugLog>;
-  beforeEach(() => {
-    vi.useFakeTimers({ now: NOW });
-    log = captureDebugLog();
-  });
-  afterEach(() => {
-    log.stop();
-    vi.useRealTimers();
-  });
+  const logLines = useFakeClockAndLog(NOW);
 
   describe('the show rule', () => {
     type Setup = ReturnType<typeof fixture>;
@@ -172,7 +164,7 @@ describe('InterstitialController', () => {
     ad.callbacks!.onImpression();
     expect(events).toEqual([['v3-imp-interstitial-ad', { name: 'adMobInterstitial' }]]);
     expect(reporter.reportInterstitialImpression).toHaveBeenCalledOnce();
-    expect(log.lines).toEqual([`Admob interstitial imp ${ad} loaded: ${adapter}`]);
+    expect(logLines()).toEqual([`Admob interstitial imp ${ad} loaded: ${adapter}`]);
   });
 
   it('shows again once a later answer turns the remote switch back on', async () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PING_TIMEOUT_MS } from './adSettingsPing';
 import { NEXT_PING_DELAY_MS } from './EventReporter';
 import { FakeHttp, type FakeRequest } from './testing/fakeHttp';
-import { captureDebugLog, EVENT_SERVER, reporterFixture } from './testing/reporterFixture';
+import { useFakeClockAndLog, EVENT_SERVER, reporterFixture } from './testing/reporterFixture';
 
 const NOW = 1_718_000_000_000;
 const pings = (http: FakeHttp) => http.requests.filter((request) => request.url.includes('/v3/ping/'));
@@ -15,15 +15,7 @@ const flags = (request: FakeRequest) => {
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('AdSettingsPing', () => {
-  let log: ReturnType<typeof captureDebugLog>;
-  beforeEach(() => {
-    vi.useFakeTimers({ now: NOW });
-    log = captureDebugLog();
-  });
-  afterEach(() => {
-    log.stop();
-    vi.useRealTimers();
-  });
+  const logLines = useFakeClockAndLog(NOW);
 
   it('pings at construction with l=1, f=0 through a one-request client bounded to 30 s', () => {
     const { http } = reporterFixture();
@@ -38,7 +30,7 @@ describe('AdSettingsPing', () => {
     ]);
     expect(ping!.url.startsWith('https://events.quorvel.example.com/v3/ping/?_v=3&a=')).toBe(true);
     expect(ping!.options).toEqual({ timeoutMs: PING_TIMEOUT_MS });
-    expect(log.lines).toEqual(['Ping url -> ' + ping!.url]);
+    expect(logLines()).toEqual(['Ping url -> ' + ping!.url]);
   });
 
   it('with the server disabled sends nothing, now or on lifecycle changes', async () => {
@@ -121,7 +113,7 @@ describe('AdSettingsPing', () => {
       const { http } = reporterFixture();
       end(pings(http)[0]!);
       await vi.advanceTimersByTimeAsync(waitMs);
-      expect(log.lines.at(-1)).toBe(line);
+      expect(logLines().at(-1)).toBe(line);
       await vi.advanceTimersByTimeAsync(NEXT_PING_DELAY_MS);
       expect(pings(http)).toHaveLength(2);
     });
@@ -157,7 +149,7 @@ describe('AdSettingsPing', () => {
       expect(fixture.reporter.adsEnabled).toBe(adsEnabled);
       expect(fixture.interstitials.minIntervalMs).toBe(minIntervalMs);
       expect(fixture.splash).toEqual(splash);
-      const last = log.lines.at(-1)!;
+      const last = logLines().at(-1)!;
       if (error) expect(last).toMatch(error);
       else expect(JSON.parse(last)).toEqual(JSON.parse(body));
       await vi.advanceTimersByTimeAsync(NEXT_PING_DELAY_MS);
@@ -168,7 +160,7 @@ describe('AdSettingsPing', () => {
       const { http } = reporterFixture();
       pings(http)[0]!.answer('{"note": "caf\u00e9"}', 'application/json; charset=iso-8859-1');
       await settle();
-      expect(log.lines.at(-1)).toBe('{"note":"café"}');
+      expect(logLines().at(-1)).toBe('{"note":"café"}');
     });
 
     it.each([

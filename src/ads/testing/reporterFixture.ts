@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { buildAppConfig, type EventServerConfig } from '@/config';
 import { webHmac } from '@/platform/crypto/web';
 import { LifecycleMachine } from '@/platform/lifecycle/lifecycleMachine';
@@ -20,6 +20,20 @@ export function captureDebugLog(): { lines: string[]; stop: () => void } {
       quiet.mockRestore();
     },
   };
+}
+
+/** Fake timers starting at `now` and the debug log collected, around every test of the calling suite. */
+export function useFakeClockAndLog(now: number): () => readonly string[] {
+  let log: ReturnType<typeof captureDebugLog> | undefined;
+  beforeEach(() => {
+    vi.useFakeTimers({ now });
+    log = captureDebugLog();
+  });
+  afterEach(() => {
+    log?.stop();
+    vi.useRealTimers();
+  });
+  return () => log?.lines ?? [];
 }
 
 /** An event reporter over a fake HTTP client, a real lifecycle machine and a recording splash sink. */
