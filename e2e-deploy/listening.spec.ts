@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { dashboard, openDashboard } from '../e2e/support/app';
+import { dashboard, expectServiceWorkerActive, openDashboard } from '../e2e/support/app';
 import { expectAudioFlowing, openStation, radioPage, watchMedia } from '../e2e/support/radio';
 
 // Every upstream of this deployment answers without CORS headers, as most stream servers do.
@@ -22,9 +22,7 @@ test.describe('listening on the https deployment', () => {
 
   test('after a first visit, a reload with the network off still shows the app', async ({ page, context }) => {
     await openDashboard(page);
-    await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 30_000 })
-      .toBe('activated');
+    await expectServiceWorkerActive(page);
     await context.setOffline(true);
     await page.reload();
     await page.clock.runFor(8000);

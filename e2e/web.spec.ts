@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { dashboard, openDashboard } from './support/app';
+import { dashboard, expectServiceWorkerActive, openDashboard } from './support/app';
 
 const ARCHIVE = '/downloaded_assets/htmlarchive_1721240335_9d380292fb';
 
@@ -263,9 +263,7 @@ test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
   test('after a first visit, with no network, a reload shows the dashboard and the game', async ({ page, context }) => {
     await openDashboard(page);
-    await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 30_000 })
-      .toBe('activated');
+    await expectServiceWorkerActive(page);
     await context.setOffline(true);
     await page.reload();
     await page.clock.runFor(8000);

@@ -36,3 +36,10 @@ export async function openDashboard(page: Page, options: OpenOptions = {}): Prom
 }
 
 export const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+
+/** Waits until the app's service worker has installed and taken over, so the app opens offline. */
+export async function expectServiceWorkerActive(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 30_000 })
+    .toBe('activated');
+}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig, type AppConfig } from '@/config';
 import type { AdapterStatus } from '@/platform/ads/types';
 import type { AndroidDeviceInfo } from '@/platform/device/types';
@@ -12,7 +12,7 @@ import { InterstitialController } from './InterstitialController';
 import { fakeConsent } from './testing/fakeConsent';
 import { FakeHttp } from './testing/fakeHttp';
 import { FakeMobileAds } from './testing/fakeMobileAds';
-import { captureDebugLog } from './testing/reporterFixture';
+import { useFakeClockAndLog } from './testing/reporterFixture';
 
 const CONFIG = buildAppConfig();
 const ADAPTERS: AdapterStatus[] = [
@@ -61,16 +61,8 @@ function startup({ config = CONFIG, device = () => Promise.resolve({ apiLevel: 3
 }
 
 describe('AdsStartup', () => {
-  let log: ReturnType<typeof captureDebugLog>;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    log = captureDebugLog();
-  });
-  afterEach(() => {
-    log.stop();
-    vi.useRealTimers();
-  });
-  const adsLines = () => log.lines.filter((line) => !line.startsWith('Ping url -> '));
+  const logLines = useFakeClockAndLog();
+  const adsLines = () => logLines().filter((line) => !line.startsWith('Ping url -> '));
 
   it('pings first, then checks the device, asks for consent, initialises the SDK and registers interstitials before banners', async () => {
     const s = startup({ initialize: () => Promise.resolve(ADAPTERS) });

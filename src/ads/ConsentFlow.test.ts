@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ConsentStatus } from '@/platform/consent/types';
 import { CLEANER_LIMIT_MS, consentFlow, TEST_DEVICE_ID } from './ConsentFlow';
 import { fakeConsent, type FakeConsentOptions } from './testing/fakeConsent';
-import { captureDebugLog } from './testing/reporterFixture';
+import { useFakeClockAndLog } from './testing/reporterFixture';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('ConsentFlow', () => {
-  let log: ReturnType<typeof captureDebugLog>;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    log = captureDebugLog();
-  });
-  afterEach(() => {
-    log.stop();
-    vi.useRealTimers();
-  });
+  const logLines = useFakeClockAndLog();
 
   it('waits for the cleaner, starts the update and returns before the update answers', async () => {
     const { consent, calls } = fakeConsent({ update: 'never' });
@@ -63,7 +55,7 @@ describe('ConsentFlow', () => {
     await consentFlow(consent);
     await settle();
     expect(calls.slice(3)).toEqual(after);
-    expect(log.lines).toEqual(lines);
+    expect(logLines()).toEqual(lines);
   });
 
   it('gives the fallback dialog test mode off and the test device id', async () => {

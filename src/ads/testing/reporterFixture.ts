@@ -22,11 +22,11 @@ export function captureDebugLog(): { lines: string[]; stop: () => void } {
   };
 }
 
-/** Fake timers starting at `now` and the debug log collected, around every test of the calling suite. */
-export function useFakeClockAndLog(now: number): () => readonly string[] {
+/** Fake timers (starting at `now` when given) and the debug log collected, around every test of the calling suite. */
+export function useFakeClockAndLog(now?: number): () => readonly string[] {
   let log: ReturnType<typeof captureDebugLog> | undefined;
   beforeEach(() => {
-    vi.useFakeTimers({ now });
+    vi.useFakeTimers(now === undefined ? {} : { now });
     log = captureDebugLog();
   });
   afterEach(() => {
