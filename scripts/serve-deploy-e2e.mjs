@@ -31,7 +31,7 @@ execFileSync(process.execPath, [
   '--upstream-override', `${broadcast.url}/_fault/nocors`,
 ], { stdio: 'inherit' });
 
-const nginx = spawn(process.env.NGINX ?? 'nginx', ['-p', prefix, '-c', `${prefix}/nginx.conf`, '-g', 'daemon off;'], {
+const nginx = spawn(process.env.NGINX_PATH ?? 'nginx', ['-p', prefix, '-c', `${prefix}/nginx.conf`, '-g', 'daemon off;'], {
   stdio: 'inherit',
 });
 const stop = () => {

@@ -55,7 +55,7 @@ if (only !== '--unit-only') {
   const chromium = ensureChromium();
   playwright('playwright.config.ts', `${reports}/browser.json`, { CHROMIUM_PATH: chromium });
   const nginx = extra.length === 0 ? ensureNginx() : undefined;
-  if (nginx) playwright('playwright.deploy.config.ts', `${reports}/deploy.json`, { CHROMIUM_PATH: chromium, NGINX: nginx });
+  if (nginx) playwright('playwright.deploy.config.ts', `${reports}/deploy.json`, { CHROMIUM_PATH: chromium, NGINX_PATH: nginx });
   else if (extra.length === 0) console.log('nginx not found: the https deployment tests were left out (sudo apt-get install nginx).');
 }
 

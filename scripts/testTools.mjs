@@ -38,7 +38,7 @@ function ensureTool({ names, envVar, debianPackage }) {
 }
 
 const CHROMIUM = { names: ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'], envVar: 'CHROMIUM_PATH', debianPackage: 'chromium' };
-const NGINX = { names: ['nginx'], envVar: 'NGINX', debianPackage: 'nginx' };
+const NGINX = { names: ['nginx'], envVar: 'NGINX_PATH', debianPackage: 'nginx' };
 
 /** The Chromium to drive: CHROMIUM_PATH, else the first one on PATH. */
 export function findChromium() {

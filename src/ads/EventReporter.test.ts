@@ -51,6 +51,12 @@ describe('EventReporter', () => {
       expect(report!.url).toMatch(/^https:\/\/events\.quorvel\.example\.com\/v3\/event\/\?_v=3&a=/);
     });
 
+    it("goes to the build's origin with the same path and query when the build sets one", async () => {
+      const { reporter, http } = reporterFixture({ origin: 'https://radio.example.org/events/' });
+      const [report] = await reported(http, [reporter.reportInterstitialImpression()]);
+      expect(report!.url).toMatch(/^https:\/\/radio\.example\.org\/events\/v3\/event\/\?_v=3&a=/);
+    });
+
     it('sends two identical addresses for two impressions in the same millisecond', async () => {
       const { reporter, http } = reporterFixture();
       const [first, second] = await reported(http, [reporter.reportInterstitialImpression(), reporter.reportInterstitialImpression()]);

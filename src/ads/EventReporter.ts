@@ -4,7 +4,7 @@ import type { Http, HttpClient } from '@/platform/http/types';
 import type { AppLifecycle, LifecycleState } from '@/platform/lifecycle/types';
 import { debugLog } from '@/platform/log/debugLog';
 import { requestAdSettings, type AdSettingsState } from './adSettingsPing';
-import { EVENT_SERVER_PROTOCOL as P, eventServerHost, eventServerUrl } from './eventServerUrl';
+import { EVENT_SERVER_PROTOCOL as P, eventServerOrigin, eventServerUrl } from './eventServerUrl';
 import { signMessage } from './signature';
 
 export const NEXT_PING_DELAY_MS = 30 * 60 * 1000;
@@ -68,7 +68,7 @@ export class EventReporter implements AdSettingsState {
       const t = String(Date.now());
       const { appToken } = this.config;
       const signature = await signMessage(this.ports.hmac, this.config.signingKey, [appToken, t, P.network, P.interstitialImpression].join(':'));
-      const url = eventServerUrl(eventServerHost(this.config.baseUrl), P.eventPath, [
+      const url = eventServerUrl(eventServerOrigin(this.config), P.eventPath, [
         ['_v', P.version],
         ['a', appToken],
         ['n', P.network],

@@ -2,7 +2,7 @@ import type { EventServerConfig } from '@/config';
 import type { Http, HttpResponse } from '@/platform/http/types';
 import { debugLog } from '@/platform/log/debugLog';
 import { applyAdSettings, type AdSettingsTarget } from './adSettingsAnswer';
-import { EVENT_SERVER_PROTOCOL as P, eventServerHost, eventServerUrl } from './eventServerUrl';
+import { EVENT_SERVER_PROTOCOL as P, eventServerOrigin, eventServerUrl } from './eventServerUrl';
 
 /**
  * Nothing bounds the request otherwise, and the next ping is armed only when one ends: a request
@@ -24,12 +24,12 @@ function charsetOf(response: HttpResponse): string {
 /** Asks the event server for the ad settings and applies the answer; every failure is logged and dropped. */
 export async function requestAdSettings(state: AdSettingsState, http: Http, random: () => number): Promise<void> {
   try {
-    const host = eventServerHost(state.config.baseUrl);
+    const origin = eventServerOrigin(state.config);
     const launch = state.launchPending;
     state.launchPending = false;
     const resume = state.resumePending;
     state.resumePending = false;
-    const url = eventServerUrl(host, P.settingsPath, [
+    const url = eventServerUrl(origin, P.settingsPath, [
       ['_v', P.version],
       ['a', state.config.appToken],
       ['l', launch ? '1' : '0'],

@@ -1,3 +1,5 @@
+import type { EventServerConfig } from '@/config';
+
 /** What both kinds of request to the event server share. */
 export const EVENT_SERVER_PROTOCOL = {
   settingsPath: '/v3/ping/',
@@ -23,13 +25,17 @@ export function encodeQueryComponent(text: string): string {
   return out;
 }
 
-/** Only the host of the configured address is used: scheme, user, port, path and query are not. */
-export function eventServerHost(baseUrl: string): string {
-  return new URL(baseUrl).hostname;
+/**
+ * Where requests go: the build's origin when it sets one (a local stand-in, the deployment's own
+ * relay), else https on the default port at the configured host; scheme, user, port, path and query of
+ * the configured address are not used.
+ */
+export function eventServerOrigin(config: Pick<EventServerConfig, 'baseUrl' | 'origin'>): string {
+  return config.origin?.replace(/\/$/, '') ?? `https://${new URL(config.baseUrl).hostname}`;
 }
 
-/** An https address on the default port, with the query pairs in the order given. */
-export function eventServerUrl(host: string, path: string, query: QueryPairs): string {
+/** The origin, the path and the query pairs in the order given. */
+export function eventServerUrl(origin: string, path: string, query: QueryPairs): string {
   const search = query.map(([key, value]) => encodeQueryComponent(key) + '=' + encodeQueryComponent(value)).join('&');
-  return `https://${host}${path}?${search}`;
+  return `${origin}${path}?${search}`;
 }

@@ -19,16 +19,17 @@ export interface StartOptions {
   readonly stages?: StartupStages;
 }
 
-/** A stream origin given as a path ("/relay") is the app's own origin, as served. */
-function streamOrigin(platform: Platform): string | undefined {
-  const origin = import.meta.env.VITE_STREAM_ORIGIN;
+/** An origin given as a path ("/relay") is under the app's own origin, as served. */
+function originFromBuild(platform: Platform, origin: string | undefined): string | undefined {
   return origin?.startsWith('/') ? platform.assets.url(origin.slice(1)) : origin;
 }
 
 function configFromBuild(platform: Platform): AppConfig {
-  const origin = streamOrigin(platform);
+  const streamOrigin = originFromBuild(platform, import.meta.env.VITE_STREAM_ORIGIN);
+  const eventServerOrigin = originFromBuild(platform, import.meta.env.VITE_EVENT_SERVER_ORIGIN);
   return buildAppConfig({
-    ...(origin ? { streamOrigin: origin } : {}),
+    ...(streamOrigin ? { streamOrigin } : {}),
+    ...(eventServerOrigin ? { eventServerOrigin } : {}),
     ...(import.meta.env.VITE_CRASH_DSN ? { crashReportingDsn: import.meta.env.VITE_CRASH_DSN } : {}),
     ...(import.meta.env.VITE_STATION_COUNT ? { stationCount: Number(import.meta.env.VITE_STATION_COUNT) } : {}),
     // The simulated phone's test configuration in which a screen has the drawer (?drawer=1).

@@ -30,6 +30,8 @@ export interface BuildSettings {
   readonly crashReportingDsn?: string;
   /** Replaces the dashboard's navigation mode: "drawer" gives the root screen the drawer. */
   readonly dashboardNavigationMode?: NavigationMode;
+  /** Sends the event server's requests to this origin (a local stand-in, the deployment's relay path). */
+  readonly eventServerOrigin?: string;
   /** Generates this many stations shaped like the configured ones (the benchmarks' scale figure). */
   readonly stationCount?: number;
 }
@@ -230,6 +232,7 @@ export function buildAppConfig(settings: BuildSettings = {}): AppConfig {
       appToken: '3f6c2a9e-8b41-4d7a-9c05-e2b7d1a4f863',
       signingKey: '5e0c91ab',
       enabled: true,
+      ...(settings.eventServerOrigin ? { origin: settings.eventServerOrigin } : {}),
     },
     analyticsAndroidKey: 'Q7ZK4M2XW9RT3BNC8VHD',
     analyticsIosKey: 'H2JD8FKS5LQP9XWM3TRB',

@@ -248,6 +248,8 @@ export interface ConsentGuidelines {
 
 export interface EventServerConfig {
   readonly baseUrl: string;
+  /** A build setting, not configuration: the origin that requests go to instead of the configured host. */
+  readonly origin?: string;
   readonly appToken: string;
   /** Signs event reports; never sent. */
   readonly signingKey: string;
