@@ -7,7 +7,10 @@ import type { AudioPlayerError, PlaybackEvent } from './types';
 class FakeEngine implements StreamEngine {
   playing = false;
   disposed = false;
-  position = 0;
+  /** Whether audio comes out while playing; the position then follows the clock. */
+  audible = true;
+  private heard = 0;
+  private since: number | undefined;
   bufferedPosition = 0;
   duration: number | undefined = undefined;
   private settle!: { resolve(): void; reject(error: Error): void };
@@ -24,8 +27,17 @@ class FakeEngine implements StreamEngine {
   fails(reason: string): void {
     this.settle.reject(new Error(reason));
   }
+  get position(): number {
+    return this.heard + (this.since === undefined ? 0 : Date.now() - this.since);
+  }
   setPlaying(playing: boolean): void {
     this.playing = playing;
+    this.sound(playing && this.audible);
+  }
+  /** The output starts or stops advancing. */
+  sound(on: boolean): void {
+    this.heard = this.position;
+    this.since = on ? Date.now() : undefined;
   }
   seek(): void {}
   dispose(): void {
@@ -84,8 +96,9 @@ describe('PlaylistPlayer', () => {
     expect(state()).toMatchObject({ processingState: 'loading', playing: true });
     last().opens();
     await set;
-    expect(state()).toMatchObject({ processingState: 'ready', playing: true });
     expect(last().playing).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(state()).toMatchObject({ processingState: 'ready', playing: true });
     expect(player.sequence.map((source) => source.tag)).toEqual(['HTTP://A.EXAMPLE/', 'HTTP://B.EXAMPLE/']);
     expect(player.hasPrevious && !player.hasNext).toBe(true);
   });
@@ -109,46 +122,144 @@ describe('PlaylistPlayer', () => {
     expect(last().disposed).toBe(true);
   });
 
-  it('reconnects a dropped stream after each back-off wait, then reports a platform error', async () => {
-    await playing();
-    const opened: number[] = [];
+  /** Lets the clock run until the player opens another engine (or reports an error); answers how long that took. */
+  async function untilNextOpening(limitMs = 70_000): Promise<number> {
+    const before = engines.length;
     const start = Date.now();
-    last().listener.dropped('network error');
-    for (let attempt = 0; attempt < 4; attempt += 1) {
-      expect(state()).toMatchObject({ processingState: 'buffering', playing: true });
-      const before = engines.length;
-      await vi.advanceTimersToNextTimerAsync();
-      expect(engines.length).toBe(before + 1);
-      opened.push(Date.now() - start);
+    while (engines.length === before && errors.length === 0) {
+      if (Date.now() - start > limitMs) throw new Error('no new opening');
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    return Date.now() - start;
+  }
+
+  it('says ready only while the audio advances, buffering while it stands still', async () => {
+    const engine = await playing();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(state()).toMatchObject({ processingState: 'ready', playing: true });
+    engine.sound(false);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(state()).toMatchObject({ processingState: 'buffering', playing: true });
+    engine.sound(true);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(state().processingState).toBe('ready');
+  });
+
+  it('bridges a dropped connection: the old engine plays on while the new one opens, then hands over', async () => {
+    const first = await playing();
+    await vi.advanceTimersByTimeAsync(200);
+    first.listener.dropped('connection closed');
+    expect(await untilNextOpening()).toBe(500);
+    const second = last();
+    expect(first.disposed).toBe(false);
+    expect(second.playing).toBe(false);
+    expect(state().processingState).toBe('ready');
+    second.opens();
+    await flush();
+    expect(first.disposed).toBe(true);
+    expect(second.playing).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state()).toMatchObject({ processingState: 'ready', playing: true });
+    expect(errors).toEqual([]);
+  });
+
+  it('spaces failing reconnects by the policy, gives up after a minute, and plays afresh after', async () => {
+    const first = await playing();
+    first.listener.dropped('connection closed');
+    first.sound(false);
+    const opened: number[] = [];
+    let elapsed = 0;
+    while (errors.length === 0) {
+      elapsed += await untilNextOpening();
+      opened.push(elapsed);
+      if (elapsed > 1000) expect(state()).toMatchObject({ processingState: 'buffering', playing: true });
       last().fails('Failed to fetch');
       await flush();
     }
-    expect(opened).toEqual([500, 1500, 3500, 7500]);
+    expect(opened).toEqual([500, 1500, 3500, 7500, 15500, 23500, 31500, 39500, 47500, 55500, 60000]);
     expect(errors).toEqual([{ kind: 'platform', message: 'Failed to fetch', index: 0 }]);
     expect(state()).toMatchObject({ processingState: 'idle', playing: false });
     expect(engines.every((engine) => engine.disposed)).toBe(true);
+    void player.play();
+    await flush();
+    expect(engines).toHaveLength(opened.length + 2);
   });
 
-  it('reports at once a stream whose engine gave up reconnecting', async () => {
+  it.each([
+    { name: 'a server that drops each connection after 2 s of audio is given up within the window', playsMs: 2000, givesUp: true },
+    { name: 'drops between ten-second stretches of steady play are each reconnected quickly', playsMs: 11_000, givesUp: false },
+  ])('$name', async ({ playsMs, givesUp }) => {
     await playing();
-    last().listener.failed('network error');
-    expect(errors).toEqual([{ kind: 'platform', message: 'network error', index: 0 }]);
-    expect(state()).toMatchObject({ processingState: 'idle', playing: false });
-    expect(engines).toHaveLength(1);
-  });
-
-  it('starts counting again once a reconnected stream plays', async () => {
-    await playing();
-    for (let drop = 0; drop < 6; drop += 1) {
-      last().listener.dropped('cut');
-      await vi.advanceTimersByTimeAsync(500);
+    const waits: number[] = [];
+    const start = Date.now();
+    while (errors.length === 0 && Date.now() - start < 90_000) {
+      last().listener.dropped('connection closed');
+      const waited = await untilNextOpening();
+      if (errors.length > 0) break;
+      waits.push(waited);
       last().opens();
       await flush();
-      last().listener.ready();
+      await vi.advanceTimersByTimeAsync(playsMs);
     }
+    if (givesUp) {
+      expect(errors).toHaveLength(1);
+      expect(Date.now() - start).toBeLessThan(90_000);
+      expect(waits.slice(0, 5)).toEqual([500, 1000, 2000, 4000, 8000]);
+    } else {
+      expect(errors).toEqual([]);
+      expect(new Set(waits)).toEqual(new Set([500]));
+    }
+  });
+
+  it('lets an engine that reconnects in place go when the policy says, and gives the stream up for it', async () => {
+    const engine = await playing();
+    let outcome: boolean | undefined;
+    void engine.listener.retry('network error').then((go) => (outcome = go));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(outcome).toBe(true);
+    engine.sound(false);
+    const outcomes: boolean[] = [];
+    while (errors.length === 0) outcomes.push(await advancedUntil(engine.listener.retry('network error')));
+    expect(outcomes.at(-1)).toBe(false);
+    expect(errors).toEqual([{ kind: 'platform', message: 'network error', index: 0 }]);
+    expect(state()).toMatchObject({ processingState: 'idle', playing: false });
+  });
+
+  /** Runs the clock until `promise` settles. */
+  async function advancedUntil<T>(promise: Promise<T>): Promise<T> {
+    let settled: { value: T } | undefined;
+    void promise.then((value) => (settled = { value }));
+    while (!settled) await vi.advanceTimersByTimeAsync(100);
+    return settled.value;
+  }
+
+  it('takes audio that stands still for long as a drop', async () => {
+    const engine = await playing();
+    await vi.advanceTimersByTimeAsync(200);
+    engine.sound(false);
+    expect(await untilNextOpening()).toBe(12_000 + 500);
+    expect(state().processingState).toBe('buffering');
+  });
+
+  it('spends no attempt while offline and tries again once back online', async () => {
+    const comeBack = new Set<() => void>();
+    const network = { online: false, onOnline: (listener: () => void) => (comeBack.add(listener), () => comeBack.delete(listener)) };
+    player = new PlaylistPlayer<string>({ openEngine: (uri, listener) => engines[engines.push(new FakeEngine(uri, listener)) - 1]!, network, random: () => 0 });
+    player.playbackEventStream.subscribe((event) => events.push(event));
+    player.errorStream.subscribe((error) => errors.push(error));
+    const engine = await playing();
+    engine.listener.dropped('connection closed');
+    engine.sound(false);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(engines).toHaveLength(1);
     expect(errors).toEqual([]);
-    expect(last().playing).toBe(true);
-    expect(state().processingState).toBe('ready');
+    expect(state()).toMatchObject({ processingState: 'buffering', playing: true });
+    network.online = true;
+    for (const listener of [...comeBack]) listener();
+    expect(engines).toHaveLength(2);
+    expect(comeBack.size).toBe(0);
   });
 
   it.each([

@@ -1,14 +1,19 @@
 import { BehaviorSubject, distinctUntilChanged, map, Subject } from 'rxjs';
 import type { EngineListener, OpenEngine, StreamEngine } from './engine';
-import { RECONNECT_DELAYS_MS } from './reconnect';
+import { ALWAYS_ONLINE, type NetworkStatus } from './network';
+import { ReconnectPolicy, type ReconnectPolicySettings } from './reconnectPolicy';
 import type { AudioPlayer, AudioPlayerError, AudioSource, IcyMetadata, LoopMode, PlaybackEvent, ProcessingState } from './types';
 
 export interface PlaylistPlayerOptions {
   readonly openEngine: OpenEngine;
   /** How long a stream may take to open before it counts as failed. */
   readonly prepareTimeoutMs?: number;
-  /** The waits before each reconnect of a dropped stream; after the last one the drop is an error. */
-  readonly reconnectDelaysMs?: readonly number[];
+  /** When a dropped stream is tried again, and when it is given up. */
+  readonly reconnectPolicy?: ReconnectPolicySettings;
+  /** Reconnects wait while the device is offline. */
+  readonly network?: NetworkStatus;
+  /** A playing stream whose audio stands still this long counts as dropped. */
+  readonly stallLimitMs?: number;
   /** A live stream resumed after a pause longer than this is opened again, at the live edge. */
   readonly liveEdgeAfterMs?: number;
   readonly random?: () => number;
@@ -16,6 +21,23 @@ export interface PlaylistPlayerOptions {
 
 export const PREPARE_TIMEOUT_MS = 15_000;
 export const LIVE_EDGE_AFTER_MS = 10_000;
+export const STALL_LIMIT_MS = 12_000;
+/** How often the output's position is looked at, and how long it may stand still before that counts as waiting. */
+const PROGRESS_TICK_MS = 100;
+const STALL_GRACE_MS = 600;
+
+type Outage =
+  /** A new connection is being opened beside the dropped engine. */
+  | { readonly kind: 'replacing' }
+  /** The engine reconnects itself and waits for the policy's word. */
+  | { readonly kind: 'inPlace'; readonly settle: (go: boolean) => void };
+
+interface Progress {
+  readonly engine: StreamEngine;
+  position: number;
+  movedAt: number;
+  readonly timer: ReturnType<typeof setInterval>;
+}
 
 class Superseded extends Error {
   constructor() {
@@ -53,12 +75,20 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
   private loading = false;
   private quietSince = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
-  private reconnectAttempt = 0;
+  /** The removal of the wait for the device to come back online. */
+  private offlineWait: (() => void) | undefined;
+  /** Set while the current stream is being reconnected: beside it, or by the engine in place. */
+  private outage: Outage | undefined;
+  /** The new connection being opened while the dropped engine plays out its buffer. */
+  private replacement: StreamEngine | undefined;
+  private progress: Progress | undefined;
   private disposed = false;
 
   private readonly openEngine: OpenEngine;
   private readonly prepareTimeoutMs: number;
-  private readonly reconnectDelaysMs: readonly number[];
+  private readonly policy: ReconnectPolicy;
+  private readonly network: NetworkStatus;
+  private readonly stallLimitMs: number;
   private readonly liveEdgeAfterMs: number;
   private readonly random: () => number;
 
@@ -81,9 +111,11 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
   constructor(options: PlaylistPlayerOptions) {
     this.openEngine = options.openEngine;
     this.prepareTimeoutMs = options.prepareTimeoutMs ?? PREPARE_TIMEOUT_MS;
-    this.reconnectDelaysMs = options.reconnectDelaysMs ?? RECONNECT_DELAYS_MS;
     this.liveEdgeAfterMs = options.liveEdgeAfterMs ?? LIVE_EDGE_AFTER_MS;
     this.random = options.random ?? Math.random;
+    this.policy = new ReconnectPolicy(options.reconnectPolicy, this.random);
+    this.network = options.network ?? ALWAYS_ONLINE;
+    this.stallLimitMs = options.stallLimitMs ?? STALL_LIMIT_MS;
     this.events = new BehaviorSubject(this.snapshot());
     this.playbackEventStream = this.events.asObservable();
     this.playingStream = this.events.pipe(
@@ -169,13 +201,15 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
       this.engine?.setPlaying(true);
       return;
     }
-    if (this.index === undefined || this.reconnectTimer) return;
+    if (this.index === undefined) return;
     const engine = this.engine;
     const stale = engine !== undefined && engine.duration === undefined && Date.now() - this.quietSince > this.liveEdgeAfterMs;
     if (engine && !stale) {
+      this.watchProgress(engine);
       engine.setPlaying(true);
       return;
     }
+    this.policy.reset();
     await this.loadReportingErrors(this.index);
   }
 
@@ -183,8 +217,11 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
     if (this.disposed || !this.wantsPlay) return;
     this.wantsPlay = false;
     this.quietSince = Date.now();
-    if (this.reconnectTimer) this.closeCurrent();
+    // A stream that is reconnecting has nothing worth keeping: playing again opens it afresh.
+    if (this.reconnecting) this.closeCurrent();
     else this.engine?.setPlaying(false);
+    this.stopWatchingProgress();
+    if (this.engine && this.processing === 'buffering') this.processing = 'ready';
     this.publish();
   }
 
@@ -242,50 +279,67 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
   }
 
   private async open(index: number, opening: number): Promise<void> {
-    const source = this.sources[index]!;
     this.engine?.dispose();
     this.engine = undefined;
     this.loading = true;
     this.setProcessing('loading');
+    let engine: StreamEngine;
+    try {
+      engine = await this.prepareEngine(index, opening, (made) => {
+        this.engine = made;
+        if (this.wantsPlay) made.setPlaying(true);
+      });
+    } finally {
+      if (opening === this.opening) this.loading = false;
+    }
+    this.quietSince = Date.now();
+    if (!this.wantsPlay) {
+      this.setProcessing('ready');
+      return;
+    }
+    engine.setPlaying(true);
+    this.watchProgress(engine);
+    this.setProcessing('buffering');
+  }
+
+  /**
+   * Makes the engine for the source at `index` and opens it, within the prepare time-out. `made` gets
+   * the engine as soon as it exists; an engine that fails or is superseded is disposed.
+   */
+  private async prepareEngine(index: number, opening: number, made: (engine: StreamEngine) => void): Promise<StreamEngine> {
+    const source = this.sources[index]!;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error('The stream did not answer in time')), this.prepareTimeoutMs);
     });
     let engine: StreamEngine | undefined;
     try {
-      const made = this.openEngine(source.uri, this.listenerFor(opening));
-      engine = made instanceof Promise ? await Promise.race([made, timeout]) : made;
+      const making = this.openEngine(source.uri, this.listenerFor(opening));
+      engine = making instanceof Promise ? await Promise.race([making, timeout]) : making;
       if (opening !== this.opening) throw new Superseded();
-      this.engine = engine;
-      const preparing = engine.prepare();
-      if (this.wantsPlay) engine.setPlaying(true);
-      await Promise.race([preparing, timeout]);
+      made(engine);
+      await Promise.race([engine.prepare(), timeout]);
       if (opening !== this.opening) throw new Superseded();
+      return engine;
     } catch (error) {
       if (engine && this.engine !== engine) engine.dispose();
       throw error;
     } finally {
       clearTimeout(timer);
-      if (opening === this.opening) this.loading = false;
     }
-    this.quietSince = Date.now();
-    if (this.wantsPlay) engine.setPlaying(true);
-    this.setProcessing('ready');
   }
 
   private listenerFor(opening: number): EngineListener {
-    const current = () => opening === this.opening;
+    const current = () => opening === this.opening && !this.loading;
     return {
       buffering: () => {
-        if (current() && !this.loading) this.setProcessing('buffering');
+        if (current() && this.wantsPlay && !this.outage) this.stalled();
       },
       ready: () => {
-        if (!current() || this.loading) return;
-        if (this.wantsPlay) this.reconnectAttempt = 0;
-        this.setProcessing('ready');
+        if (current() && !this.wantsPlay && !this.outage) this.setProcessing('ready');
       },
       ended: () => {
-        if (!current() || this.loading) return;
+        if (!current() || this.outage) return;
         if (this.hasNext) {
           const next = this.index! + 1;
           this.closeCurrent();
@@ -296,16 +350,28 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
         }
       },
       dropped: (reason) => {
-        if (current() && !this.loading) this.reconnect(reason);
+        if (current() && !this.outage) this.dropped(reason);
       },
-      failed: (reason) => {
-        if (current() && !this.loading) this.fail(reason);
-      },
+      retry: (reason) =>
+        new Promise<boolean>((resolve) => {
+          if (!current() || !this.wantsPlay || this.outage) {
+            resolve(false);
+            return;
+          }
+          this.outage = { kind: 'inPlace', settle: resolve };
+          this.schedule(
+            () => {
+              this.outage = undefined;
+              resolve(true);
+            },
+            () => this.fail(reason),
+          );
+        }),
       metadata: (metadata) => {
-        if (current()) this.icy.next(metadata);
+        if (opening === this.opening) this.icy.next(metadata);
       },
       outputRefused: (reason) => {
-        if (!current()) return;
+        if (opening !== this.opening) return;
         this.wantsPlay = false;
         this.engine?.setPlaying(false);
         this.publish();
@@ -314,36 +380,128 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
     };
   }
 
-  private reconnect(reason: string): void {
-    const index = this.index!;
-    this.closeCurrent();
+  private get reconnecting(): boolean {
+    return this.outage !== undefined || this.reconnectTimer !== undefined || this.offlineWait !== undefined;
+  }
+
+  /**
+   * The current stream's connection closed. A paused stream is just closed (playing opens it again);
+   * a playing one keeps sounding what it buffered while a new connection is opened beside it.
+   */
+  private dropped(reason: string): void {
     if (!this.wantsPlay) {
+      this.closeCurrent();
       this.setProcessing('ready');
       return;
     }
-    const delay = this.reconnectDelaysMs[this.reconnectAttempt];
-    if (delay === undefined) {
-      this.fail(reason);
+    this.outage = { kind: 'replacing' };
+    this.scheduleReplacement(reason);
+  }
+
+  private scheduleReplacement(reason: string): void {
+    this.schedule(
+      () => this.openReplacement(),
+      () => this.fail(reason),
+    );
+  }
+
+  /** Asks the reconnect policy what to do after a failure, and does it. */
+  private schedule(attempt: () => void, giveUp: () => void): void {
+    const decision = this.policy.failed(Date.now(), this.network.online);
+    if (decision.kind === 'giveUp') {
+      giveUp();
+    } else if (decision.kind === 'waitForOnline') {
+      if (!this.sounding) this.stalled();
+      const unsubscribe = this.network.onOnline(() => {
+        unsubscribe();
+        this.offlineWait = undefined;
+        attempt();
+      });
+      this.offlineWait = unsubscribe;
+    } else {
+      this.reconnectTimer = setTimeout(() => {
+        this.reconnectTimer = undefined;
+        attempt();
+      }, decision.waitMs);
+    }
+  }
+
+  /** Opens the current source again while the dropped engine plays out its buffer, then hands over. */
+  private openReplacement(): void {
+    const attempt = ++this.opening;
+    this.prepareEngine(this.index!, attempt, (made) => {
+      this.replacement = made;
+    }).then(
+      (engine) => {
+        this.replacement = undefined;
+        this.outage = undefined;
+        const old = this.engine;
+        this.engine = engine;
+        old?.dispose();
+        this.quietSince = Date.now();
+        this.watchProgress(engine);
+        engine.setPlaying(this.wantsPlay);
+        this.publish();
+      },
+      (error: unknown) => {
+        if (error instanceof Superseded || attempt !== this.opening) return;
+        this.replacement = undefined;
+        this.scheduleReplacement(message(error));
+      },
+    );
+  }
+
+  /** The output waits for data while playing is wanted. */
+  private stalled(): void {
+    this.policy.interrupted();
+    if (this.processing !== 'buffering') this.setProcessing('buffering');
+  }
+
+  private get sounding(): boolean {
+    return this.progress !== undefined && Date.now() - this.progress.movedAt < STALL_GRACE_MS;
+  }
+
+  /** Follows the output's position: ready while it advances, buffering when it stops; a long stall is a drop. */
+  private watchProgress(engine: StreamEngine): void {
+    clearInterval(this.progress?.timer);
+    this.progress = {
+      engine,
+      position: engine.position,
+      movedAt: Date.now(),
+      timer: setInterval(() => this.checkProgress(), PROGRESS_TICK_MS),
+    };
+  }
+
+  private checkProgress(): void {
+    const progress = this.progress;
+    if (!progress || !this.wantsPlay || this.loading) return;
+    const now = Date.now();
+    const position = progress.engine.position;
+    if (position !== progress.position) {
+      progress.position = position;
+      progress.movedAt = now;
+      this.policy.advancing(now);
+      if (this.processing === 'buffering') this.setProcessing('ready');
       return;
     }
-    this.reconnectAttempt += 1;
-    this.setProcessing('buffering');
-    const opening = this.opening;
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = undefined;
-      if (opening !== this.opening) return;
-      const attempt = ++this.opening;
-      this.open(index, attempt).catch((error: unknown) => {
-        if (!(error instanceof Superseded) && attempt === this.opening) this.reconnect(message(error));
-      });
-    }, delay);
+    const still = now - progress.movedAt;
+    if (still >= STALL_GRACE_MS && this.processing === 'ready') this.stalled();
+    if (still >= this.stallLimitMs && !this.reconnecting) {
+      progress.movedAt = now;
+      this.dropped('The stream stopped delivering audio');
+    }
+  }
+
+  private stopWatchingProgress(): void {
+    clearInterval(this.progress?.timer);
+    this.progress = undefined;
   }
 
   /** The current stream is gone: a platform error, and the player is idle and not playing. */
   private fail(reason: string): void {
     const index = this.index;
     this.closeCurrent();
-    this.reconnectAttempt = 0;
+    this.policy.reset();
     this.wantsPlay = false;
     this.publish();
     this.errors.next({ kind: 'platform', message: reason, index });
@@ -355,6 +513,14 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
     this.loading = false;
     clearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
+    this.offlineWait?.();
+    this.offlineWait = undefined;
+    const outage = this.outage;
+    this.outage = undefined;
+    if (outage?.kind === 'inPlace') outage.settle(false);
+    this.stopWatchingProgress();
+    this.replacement?.dispose();
+    this.replacement = undefined;
     this.engine?.dispose();
     this.engine = undefined;
     if (this.icy.value !== undefined) this.icy.next(undefined);

@@ -1,5 +1,8 @@
 import type { IcyMetadata } from './types';
 
+/** An answer that brings nothing playable (an empty body, noise, a page sent as audio) fails after this long. */
+export const FIRST_AUDIO_WITHIN_MS = 5000;
+
 /** What an engine tells the player about the one stream it plays. */
 export interface EngineListener {
   /** Playing was asked for but the output waits for data. */
@@ -8,10 +11,17 @@ export interface EngineListener {
   ready(): void;
   /** A finite stream reached its end. */
   ended(): void;
-  /** A stream that had opened stopped delivering (a drop, a cut, an error while playing): the player reconnects. */
+  /**
+   * The stream's connection closed or broke (a live stream never ends by itself). The engine plays on
+   * what it has buffered while the player opens a new connection beside it and hands over to that.
+   */
   dropped(reason: string): void;
-  /** The engine reconnected by itself as often as it may and gave up: the stream is gone. */
-  failed(reason: string): void;
+  /**
+   * For engines that reconnect in place (keeping their buffer): asks the player's reconnect policy
+   * whether to try again. Resolves true once the attempt may go (after the policy's wait, and once
+   * online), false when the stream is given up; the player has then already failed it.
+   */
+  retry(reason: string): Promise<boolean>;
   metadata(metadata: IcyMetadata): void;
   /** The browser refused to start the output. */
   outputRefused(reason: string): void;
@@ -22,8 +32,10 @@ export interface StreamEngine {
   /** Opens the stream far enough to know that it plays; rejects with the reason when it cannot. */
   prepare(): Promise<void>;
   setPlaying(playing: boolean): void;
+  /** Where the output is in the stream; it advances only while audio is heard. */
   readonly position: number;
   readonly bufferedPosition: number;
+  /** Absent for live streams. */
   readonly duration: number | undefined;
   seek(position: number): void;
   dispose(): void;

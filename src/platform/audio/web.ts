@@ -1,4 +1,5 @@
 import type { OpenEngine } from './engine';
+import { browserNetwork } from './network';
 import { PlaylistPlayer } from './PlaylistPlayer';
 import type { AudioFacility } from './types';
 
@@ -18,7 +19,7 @@ export function webAudio(): AudioFacility {
     }));
   const openEngine: OpenEngine = (uri, listener) => (loaded ? loaded.openWebStream(uri, listener) : load().then((engines) => engines.openWebStream(uri, listener)));
   return {
-    createPlayer: () => new PlaylistPlayer({ openEngine }),
+    createPlayer: () => new PlaylistPlayer({ openEngine, network: browserNetwork() }),
     preload: () => {
       load().catch(() => {});
     },

@@ -1,16 +1,17 @@
-import type { EngineListener, StreamEngine } from '../engine';
+import { FIRST_AUDIO_WITHIN_MS, type EngineListener, type StreamEngine } from '../engine';
 import { listen } from './domEvents';
 import { describeMediaError, engineOnOutput, mediaOutput } from './mediaOutput';
 
 /**
  * A stream played by a plain audio element: what the browser plays by itself (its own HLS), and
- * progressive streams whose server does not let the page read them (no titles then).
+ * progressive streams whose server does not let the page read them (no titles then); `live` for those.
  */
-export function elementEngine(uri: string, listener: EngineListener): StreamEngine {
+export function elementEngine(uri: string, listener: EngineListener, { live = false } = {}): StreamEngine {
   const audio = new Audio();
   audio.preload = 'auto';
-  const output = mediaOutput(audio, listener);
+  const output = mediaOutput(audio, listener, { live });
   let prepared = false;
+  let firstAudioTimer: ReturnType<typeof setTimeout> | undefined;
   let unlistenPrepare = () => {};
   const unlistenErrors = listen(audio, {
     error: () => {
@@ -20,21 +21,34 @@ export function elementEngine(uri: string, listener: EngineListener): StreamEngi
   return engineOnOutput(output, {
     prepare: () =>
       new Promise<void>((resolve, reject) => {
+        const settle = (outcome: () => void) => {
+          unlistenPrepare();
+          clearTimeout(firstAudioTimer);
+          outcome();
+        };
         unlistenPrepare = listen(audio, {
-          canplay: () => {
-            unlistenPrepare();
-            prepared = true;
-            resolve();
+          canplay: () =>
+            settle(() => {
+              prepared = true;
+              resolve();
+            }),
+          error: () => settle(() => reject(new Error(describeMediaError(audio.error)))),
+          // Bytes came: they must turn into audio soon, or the answer is not a stream (an empty body, noise).
+          progress: () => {
+            firstAudioTimer ??= setTimeout(() => settle(() => reject(new Error('The stream sent nothing that plays'))), FIRST_AUDIO_WITHIN_MS);
           },
-          error: () => {
-            unlistenPrepare();
-            reject(new Error(describeMediaError(audio.error)));
+          // The answer ended before anything played: a live stream has nothing to give.
+          durationchange: () => {
+            if (live && Number.isFinite(audio.duration) && audio.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) {
+              settle(() => reject(new Error('The stream sent nothing that plays')));
+            }
           },
         });
         audio.src = uri;
         audio.load();
       }),
     dispose() {
+      clearTimeout(firstAudioTimer);
       unlistenPrepare();
       unlistenErrors();
     },

@@ -1,10 +1,9 @@
 import IcecastMetadataPlayer, { type IcyMetadata as StreamTitles } from 'icecast-metadata-player';
-import type { EngineListener, StreamEngine } from '../engine';
-import { RECONNECT_DELAYS_MS } from '../reconnect';
+import { FIRST_AUDIO_WITHIN_MS, type EngineListener, type StreamEngine } from '../engine';
 import { listen } from './domEvents';
 import { icyHeadersOf } from './icyHeaders';
-import { watchIcyResponses } from './icyResponses';
 import { outputGate } from './outputGate';
+import { hookStreamRequests } from './streamRequests';
 import { tidySources } from './tidySources';
 
 /** The stream request got no answer the page may read: the server sends no CORS headers, or it is unreachable. */
@@ -17,20 +16,16 @@ function reasonOf(message: unknown, error: unknown): string {
   return typeof message === 'string' ? message.split('\n', 1)[0]! : 'The stream could not be played';
 }
 
-// The library's back-off doubles from its minimum up to its maximum: the same waits as the player's.
-const RETRY = {
-  retryDelayMin: RECONNECT_DELAYS_MS[0]! / 1000,
-  retryDelayMax: RECONNECT_DELAYS_MS.at(-1)! / 1000,
-  retryDelayRate: 1,
-  retryTimeout: 60,
-};
+// The library reconnects in place at once; the player's reconnect policy spaces the attempts (see
+// `before` below) and decides when to give up, so the library's own limits are out of its way.
+const RETRY = { retryDelayMin: 0, retryDelayMax: 0, retryDelayRate: 0, retryTimeout: 24 * 3600 };
 
 /**
  * A progressive stream (MP3, AAC, Ogg) read through fetch and MediaSource by icecast-metadata-player,
- * which parses the ICY titles out of it. A connection that drops while playing is reconnected by the
- * library while the buffered audio plays on, and joined to the new one without a gap; after as many
- * reconnects as the player would try, the stream counts as gone. Pausing ends the connection, so
- * playing again always starts at the live edge.
+ * which parses the ICY titles out of it. When the connection closes or breaks while playing, the
+ * library reconnects at once in place while the buffered audio plays on, and joins the new connection
+ * to it without a gap; each attempt waits for the player's reconnect policy. Pausing ends the
+ * connection, so playing again always starts at the live edge.
  */
 export function icecastEngine(uri: string, listener: EngineListener): StreamEngine {
   const audio = new Audio();
@@ -39,30 +34,36 @@ export function icecastEngine(uri: string, listener: EngineListener): StreamEngi
   let phase: 'preparing' | 'open' | 'disposed' = 'preparing';
   let wanted = false;
   let stopping = false;
-  let retries = 0;
+  let requests = 0;
   let lastError = 'The stream ended';
   let response: Response | undefined;
   let settle: { resolve(): void; reject(error: Error): void } | undefined;
+  let firstAudioTimer: ReturnType<typeof setTimeout> | undefined;
 
-  const unwatch = watchIcyResponses(uri, (answer) => {
-    response = answer;
+  const stream = hookStreamRequests(uri, {
+    async before() {
+      requests += 1;
+      // The first request of an opening goes at once; later ones are reconnects of a stream that played.
+      if (requests === 1) return;
+      if (phase !== 'open' || !wanted || !(await listener.retry(lastError))) throw new DOMException('The stream was given up', 'AbortError');
+    },
+    answered(answer) {
+      response = answer;
+      if (phase !== 'preparing') return;
+      // An answer that brings nothing decodable (an empty body, noise, a page sent as audio) fails soon.
+      clearTimeout(firstAudioTimer);
+      firstAudioTimer = setTimeout(() => settle?.reject(new Error('The stream sent nothing that plays')), FIRST_AUDIO_WITHIN_MS);
+    },
   });
-  // Only a stall after the output started counts as buffering: the wait for the first frames is the
-  // opening itself, already told.
-  let sounding = false;
   const unlisten = listen(audio, {
     waiting: () => {
-      if (phase === 'open' && wanted && sounding) listener.buffering();
+      if (phase === 'open' && wanted) listener.buffering();
     },
     playing: () => {
-      sounding = true;
       if (phase === 'open') listener.ready();
     },
-    pause: () => {
-      sounding = false;
-    },
   });
-  const player = new IcecastMetadataPlayer(uri, {
+  const player = new IcecastMetadataPlayer(stream.url, {
     audioElement: audio,
     metadataTypes: ['icy'],
     ...RETRY,
@@ -72,9 +73,6 @@ export function icecastEngine(uri: string, listener: EngineListener): StreamEngi
         headers: icyHeadersOf(response?.headers, player.icyMetaInt || undefined),
       });
     },
-    onStreamStart: () => {
-      retries = 0;
-    },
     onError: (message, error) => {
       lastError = reasonOf(message, error);
       if (phase !== 'preparing' || !settle) return;
@@ -82,17 +80,6 @@ export function icecastEngine(uri: string, listener: EngineListener): StreamEngi
       if (!response && error instanceof TypeError) settle.reject(new NoReadableAnswer(lastError));
       else if (response?.ok && !/^(audio|application\/ogg)/i.test(contentType)) settle.reject(new Error(`The stream answered with ${contentType || 'no content type'} instead of audio`));
       else settle.reject(new Error(lastError));
-    },
-    onRetry: () => {
-      retries += 1;
-      if (phase !== 'open' || retries <= RECONNECT_DELAYS_MS.length) return;
-      stop();
-      listener.failed(lastError);
-    },
-    onRetryTimeout: () => {
-      if (phase !== 'open') return;
-      stopping = true;
-      listener.failed(lastError);
     },
     onStop: () => {
       if (phase === 'open' && !stopping) listener.dropped(lastError);
@@ -103,6 +90,7 @@ export function icecastEngine(uri: string, listener: EngineListener): StreamEngi
   const onPlayReady = () => {
     if (phase !== 'preparing') return;
     phase = 'open';
+    clearTimeout(firstAudioTimer);
     settle?.resolve();
   };
   player.addEventListener('playready' as 'play', onPlayReady);
@@ -128,6 +116,7 @@ export function icecastEngine(uri: string, listener: EngineListener): StreamEngi
       }
       gate.open();
       if (player.state === 'stopped') {
+        requests = 0;
         listener.buffering();
         void player.play();
       }
@@ -144,8 +133,9 @@ export function icecastEngine(uri: string, listener: EngineListener): StreamEngi
     dispose() {
       phase = 'disposed';
       stopping = true;
+      clearTimeout(firstAudioTimer);
       gate.close();
-      unwatch();
+      stream.unhook();
       unlisten();
       player.removeEventListener('playready' as 'play', onPlayReady);
       void player.detachAudioElement().then(releaseSources);

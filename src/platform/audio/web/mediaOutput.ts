@@ -24,15 +24,23 @@ export interface MediaOutput {
   release(): void;
 }
 
-export function mediaOutput(audio: HTMLAudioElement, listener: EngineListener): MediaOutput {
+/**
+ * `live`: the element plays an endless stream (a radio station's progressive stream). Its connection
+ * closing is a drop, seen the moment the element learns the stream's length (while what it buffered
+ * still plays), and so is its end; otherwise an end with a known duration is the end of a file.
+ */
+export function mediaOutput(audio: HTMLAudioElement, listener: EngineListener, { live = false } = {}): MediaOutput {
   let wanted = false;
   const unlisten = listen(audio, {
     waiting: () => {
       if (wanted) listener.buffering();
     },
     playing: () => listener.ready(),
+    durationchange: () => {
+      if (live && Number.isFinite(audio.duration)) listener.dropped('The stream\'s connection closed');
+    },
     ended: () => {
-      if (Number.isFinite(audio.duration)) listener.ended();
+      if (!live && Number.isFinite(audio.duration)) listener.ended();
       else listener.dropped('The stream ended');
     },
   });
@@ -57,10 +65,10 @@ export function mediaOutput(audio: HTMLAudioElement, listener: EngineListener): 
       return ranges.length > 0 ? ms(ranges.end(ranges.length - 1)) : 0;
     },
     get duration() {
-      return Number.isFinite(audio.duration) ? ms(audio.duration) : undefined;
+      return !live && Number.isFinite(audio.duration) ? ms(audio.duration) : undefined;
     },
     seek(position) {
-      if (Number.isFinite(audio.duration)) audio.currentTime = position / 1000;
+      if (!live && Number.isFinite(audio.duration)) audio.currentTime = position / 1000;
     },
     release() {
       wanted = false;
