@@ -174,13 +174,17 @@ describe('RadioPlayerController', () => {
     expect(published).toHaveLength(count);
   });
 
-  it('a failed stream on a one-stream screen leaves the screen idle, and play starts over', async () => {
+  it('a failed stream on a one-stream screen leaves the screen idle with the notice and no stale title, and play starts over', async () => {
     const b = await screen(ROUTE_B, B_STREAMS);
     await pressPlay(b);
+    const headers = { bitrate: 64, genre: 'Latin', name: 'B', metadataInterval: 16000, url: undefined, isPublic: false };
+    players[0]!.icy.next({ headers, info: { title: 'Ana - Luna', url: undefined } });
+    expect(b.state.currentEntry?.subtitleOverride).toBe('Ana - Luna');
     players[0]!.errors.next({ kind: 'platform', message: 'network error', index: 0 });
     await flush();
     expect(handler().queue.value).toEqual([]);
-    expect(b.state).toMatchObject({ isActive: true, isPlaying: false, processingState: 'idle' });
+    expect(b.state).toMatchObject({ isActive: true, isPlaying: false, processingState: 'idle', status: 'error', message: { title: 'Player Error' } });
+    expect(b.state.currentEntry?.subtitleOverride).toBeUndefined();
     await pressPlay(b);
     expect(players).toHaveLength(2);
     expect(b.state).toMatchObject({ isPlaying: true, processingState: 'ready' });

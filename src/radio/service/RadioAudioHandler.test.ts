@@ -109,12 +109,14 @@ describe('stream metadata', () => {
 });
 
 describe('playback errors', () => {
-  it('drops the failing entry, tells "TrackErrorEvent" and pauses; a second error waits for the first', async () => {
+  it('drops the failing entry, tells "TrackErrorEvent" and the "Player Error" notice, and pauses; a second error waits for the first', async () => {
     const { player, handler } = handlerWith(2);
     await handler.setUp;
     await handler.play();
     const states: string[] = [];
     handler.customState.subscribe((state) => states.push(state));
+    const messages: string[] = [];
+    handler.errors.subscribe((message) => messages.push(message.title));
     let release!: () => void;
     const removeSourceAt = player.removeSourceAt.bind(player);
     player.removeSourceAt = async (index) => {
@@ -127,6 +129,7 @@ describe('playback errors', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(handler.queue.value.map((each) => each.title)).toEqual(['live 1']);
     expect(states).toEqual([TRACK_ERROR_EVENT]);
+    expect(messages).toEqual(['Player Error']);
     expect(player.playing).toBe(false);
 
     player.errors.next({ kind: 'platform', message: 'later', index: 0 });
@@ -134,6 +137,17 @@ describe('playback errors', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(handler.queue.value).toEqual([]);
     expect(states).toEqual([TRACK_ERROR_EVENT, TRACK_ERROR_EVENT]);
+  });
+
+  it('leaves no now-playing text on the entry of a stream that was given up', async () => {
+    const { player, handler } = handlerWith(1);
+    await handler.setUp;
+    await handler.play();
+    player.icy.next({ headers: headers(16000), info: { title: 'Ana - Luna', url: undefined } });
+    expect(handler.currentEntry.value?.subtitleOverride).toBe('Ana - Luna');
+    player.errors.next({ kind: 'platform', message: 'The stream ended', index: 0 });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(handler.currentEntry.value).toEqual(entry(0));
   });
 
   it('ignores errors that are not platform errors', async () => {

@@ -17,6 +17,10 @@ export const SET_SOURCE_ERROR: PlayerMessage = {
   text: 'An error has occurred while trying to set Audios Source...',
 };
 
+function withoutNowPlaying({ titleOverride: _title, subtitleOverride: _subtitle, ...entry }: MediaEntry): MediaEntry {
+  return entry;
+}
+
 function sourceOf(entry: MediaEntry): AudioSource<MediaEntry> {
   const url = new URL(entry.id);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`Not a stream URL: ${entry.id}`);
@@ -169,12 +173,17 @@ export class RadioAudioHandler implements MediaHandler {
       const index = this.player.currentIndex;
       if (index !== undefined) {
         const dropped = this.queueIndexOf(index);
+        const entry = this.queue.value[dropped];
         const remaining = this.queue.value.filter((_, i) => i !== dropped);
         await this.player.removeSourceAt(index);
         this.queue.next(remaining);
+        // The stream is gone: its last now-playing text would claim otherwise.
+        if (entry) this.currentEntry.next(withoutNowPlaying(entry));
       }
       this.customState.next(TRACK_ERROR_EVENT);
       await this.player.pause();
+      // A stream that failed while the listener waited for it is told, not left silent.
+      this.errors.next(SET_SOURCE_ERROR);
     } finally {
       this.errorGate = true;
     }
