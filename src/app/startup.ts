@@ -25,7 +25,8 @@ function originFromBuild(platform: Platform, origin: string | undefined): string
 }
 
 function configFromBuild(platform: Platform): AppConfig {
-  const streamOrigin = originFromBuild(platform, import.meta.env.VITE_STREAM_ORIGIN);
+  // The simulated phone's test configuration may point the stations at other servers (?streamOrigin=…).
+  const streamOrigin = originFromBuild(platform, (__SIMULATED__ ? knobs().text('streamOrigin') : undefined) ?? import.meta.env.VITE_STREAM_ORIGIN);
   const eventServerOrigin = originFromBuild(platform, import.meta.env.VITE_EVENT_SERVER_ORIGIN);
   return buildAppConfig({
     ...(streamOrigin ? { streamOrigin } : {}),

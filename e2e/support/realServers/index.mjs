@@ -6,6 +6,7 @@ export { startSource, LOOP_MP3 } from './source.mjs';
 export { startCutProxy } from './cutProxy.mjs';
 export { startHls } from './hls.mjs';
 export { startOddAnswers } from './oddAnswers.mjs';
+export { startRelay } from './relay.mjs';
 export { waitFor } from './processes.mjs';
 
 /**

@@ -6,14 +6,15 @@ import http from 'node:http';
 const AUDIO = { 'Content-Type': 'audio/mpeg', 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-cache' };
 
 /**
- * Paths: `/empty` (200 audio/mpeg, no body), `/random` (200 audio/mpeg, endless random bytes paced at 8 KB/s),
- * `/page` (200 audio/mpeg carrying an HTML page). `port` 0 (default) picks a free one.
+ * Paths by their first segment, whatever follows (so `url('/empty')` can stand as a stream origin):
+ * `/empty…` (200 audio/mpeg, no body), `/random…` (200 audio/mpeg, endless random bytes paced at 8 KB/s),
+ * `/page…` (200 audio/mpeg carrying an HTML page). `port` 0 (default) picks a free one.
  * @param {{ port?: number }} [options]
  */
 export async function startOddAnswers({ port = 0 } = {}) {
   const requests = new Map();
   const server = http.createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://x').pathname;
+    const path = `/${new URL(request.url ?? '/', 'http://x').pathname.split('/')[1]}`;
     requests.set(path, (requests.get(path) ?? 0) + 1);
     if (request.method === 'OPTIONS') {
       response.writeHead(400).end();
@@ -38,7 +39,7 @@ export async function startOddAnswers({ port = 0 } = {}) {
   return {
     origin,
     url: (path) => `${origin}${path}`,
-    /** How many times `path` was requested. */
+    /** How many times a path under `path` ('/empty', '/random', '/page') was requested. */
     requests: (path) => requests.get(path) ?? 0,
     close() {
       server.closeAllConnections();

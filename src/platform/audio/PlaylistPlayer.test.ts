@@ -141,7 +141,7 @@ describe('PlaylistPlayer', () => {
     await vi.advanceTimersByTimeAsync(800);
     expect(state()).toMatchObject({ processingState: 'buffering', playing: true });
     engine.sound(true);
-    await vi.advanceTimersByTimeAsync(200);
+    await vi.advanceTimersByTimeAsync(400);
     expect(state().processingState).toBe('ready');
   });
 
@@ -156,8 +156,10 @@ describe('PlaylistPlayer', () => {
     expect(state().processingState).toBe('ready');
     second.opens();
     await flush();
-    expect(first.disposed).toBe(true);
     expect(second.playing).toBe(true);
+    expect(first.disposed).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(first.disposed).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
     expect(state()).toMatchObject({ processingState: 'ready', playing: true });
     expect(errors).toEqual([]);
@@ -239,7 +241,9 @@ describe('PlaylistPlayer', () => {
     const engine = await playing();
     await vi.advanceTimersByTimeAsync(200);
     engine.sound(false);
-    expect(await untilNextOpening()).toBe(12_000 + 500);
+    const waited = await untilNextOpening();
+    expect(waited).toBeGreaterThanOrEqual(12_000 + 500);
+    expect(waited).toBeLessThan(13_500);
     expect(state().processingState).toBe('buffering');
   });
 

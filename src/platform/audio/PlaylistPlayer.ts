@@ -34,7 +34,9 @@ type Outage =
 
 interface Progress {
   readonly engine: StreamEngine;
-  position: number;
+  /** Recent readings of the position, the oldest first, covering the grace time. */
+  readonly readings: { readonly at: number; readonly position: number }[];
+  /** When the audio was last heard advancing. */
   movedAt: number;
   readonly timer: ReturnType<typeof setInterval>;
 }
@@ -81,6 +83,8 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
   private outage: Outage | undefined;
   /** The new connection being opened while the dropped engine plays out its buffer. */
   private replacement: StreamEngine | undefined;
+  /** The dropped engine, still sounding after the hand-over until the new one is heard. */
+  private outgoing: StreamEngine | undefined;
   private progress: Progress | undefined;
   private disposed = false;
 
@@ -221,6 +225,7 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
     if (this.reconnecting) this.closeCurrent();
     else this.engine?.setPlaying(false);
     this.stopWatchingProgress();
+    this.letOutgoingGo();
     if (this.engine && this.processing === 'buffering') this.processing = 'ready';
     this.publish();
   }
@@ -435,12 +440,14 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
       (engine) => {
         this.replacement = undefined;
         this.outage = undefined;
-        const old = this.engine;
+        // The dropped engine sounds on until the new one is heard: starting an output takes a moment.
+        this.outgoing?.dispose();
+        this.outgoing = this.engine;
         this.engine = engine;
-        old?.dispose();
         this.quietSince = Date.now();
         this.watchProgress(engine);
         engine.setPlaying(this.wantsPlay);
+        if (!this.wantsPlay) this.letOutgoingGo();
         this.publish();
       },
       (error: unknown) => {
@@ -466,7 +473,7 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
     clearInterval(this.progress?.timer);
     this.progress = {
       engine,
-      position: engine.position,
+      readings: [{ at: Date.now(), position: engine.position }],
       movedAt: Date.now(),
       timer: setInterval(() => this.checkProgress(), PROGRESS_TICK_MS),
     };
@@ -476,11 +483,17 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
     const progress = this.progress;
     if (!progress || !this.wantsPlay || this.loading) return;
     const now = Date.now();
-    const position = progress.engine.position;
-    if (position !== progress.position) {
-      progress.position = position;
+    const { readings } = progress;
+    readings.push({ at: now, position: progress.engine.position });
+    while (readings.length > 2 && now - readings[1]!.at >= STALL_GRACE_MS) readings.shift();
+    const oldest = readings[0]!;
+    // Heard: the position kept up with the clock over the grace time, not a trickle of stutters.
+    const span = now - oldest.at;
+    if (span > 0 && readings.at(-1)!.position - oldest.position >= Math.min(span, STALL_GRACE_MS) / 2) {
       progress.movedAt = now;
-      this.policy.advancing(now);
+      this.letOutgoingGo();
+      // Audio heard from the buffer of a dropped connection is not a connection that holds.
+      if (!this.reconnecting) this.policy.advancing(now);
       if (this.processing === 'buffering') this.setProcessing('ready');
       return;
     }
@@ -490,6 +503,11 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
       progress.movedAt = now;
       this.dropped('The stream stopped delivering audio');
     }
+  }
+
+  private letOutgoingGo(): void {
+    this.outgoing?.dispose();
+    this.outgoing = undefined;
   }
 
   private stopWatchingProgress(): void {
@@ -521,6 +539,7 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
     this.stopWatchingProgress();
     this.replacement?.dispose();
     this.replacement = undefined;
+    this.letOutgoingGo();
     this.engine?.dispose();
     this.engine = undefined;
     if (this.icy.value !== undefined) this.icy.next(undefined);

@@ -1,7 +1,10 @@
 import type { IcyMetadata } from './types';
 
-/** An answer that brings nothing playable (an empty body, noise, a page sent as audio) fails after this long. */
-export const FIRST_AUDIO_WITHIN_MS = 5000;
+/**
+ * An answer that brings nothing playable (an empty body, noise, a page sent as audio) fails after this
+ * long: from the answer where the engine sees it, else from the request.
+ */
+export const FIRST_AUDIO_WITHIN_MS = 3000;
 
 /** What an engine tells the player about the one stream it plays. */
 export interface EngineListener {

@@ -33,8 +33,8 @@ export function elementEngine(uri: string, listener: EngineListener, { live = fa
               resolve();
             }),
           error: () => settle(() => reject(new Error(describeMediaError(audio.error)))),
-          // Bytes came: they must turn into audio soon, or the answer is not a stream (an empty body, noise).
-          progress: () => {
+          // The element shows nothing of the answer until it can decode it (noise is never decoded).
+          loadstart: () => {
             firstAudioTimer ??= setTimeout(() => settle(() => reject(new Error('The stream sent nothing that plays'))), FIRST_AUDIO_WITHIN_MS);
           },
           // The answer ended before anything played: a live stream has nothing to give.

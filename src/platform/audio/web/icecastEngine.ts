@@ -10,6 +10,7 @@ import { tidySources } from './tidySources';
 export class NoReadableAnswer extends Error {}
 
 const ms = (seconds: number) => Math.round(seconds * 1000);
+const NOTHING_PLAYS = 'The stream sent nothing that plays';
 
 function reasonOf(message: unknown, error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
@@ -52,7 +53,10 @@ export function icecastEngine(uri: string, listener: EngineListener): StreamEngi
       if (phase !== 'preparing') return;
       // An answer that brings nothing decodable (an empty body, noise, a page sent as audio) fails soon.
       clearTimeout(firstAudioTimer);
-      firstAudioTimer = setTimeout(() => settle?.reject(new Error('The stream sent nothing that plays')), FIRST_AUDIO_WITHIN_MS);
+      firstAudioTimer = setTimeout(() => settle?.reject(new Error(NOTHING_PLAYS)), FIRST_AUDIO_WITHIN_MS);
+    },
+    ended() {
+      if (phase === 'preparing') settle?.reject(new Error(NOTHING_PLAYS));
     },
   });
   const unlisten = listen(audio, {

@@ -4,6 +4,8 @@ export interface StreamRequestHooks {
   before(): Promise<void>;
   /** The answer's headers came. */
   answered(response: Response): void;
+  /** The answer's body ended, with `bytes` in it. */
+  ended(bytes: number): void;
 }
 
 const hooked = new Map<string, StreamRequestHooks>();
@@ -27,16 +29,24 @@ export class StreamEnded extends TypeError {
 /**
  * A live body that ends is a dropped connection: it errors instead of closing, so that the stream
  * library reconnects in place (keeping what it has buffered playing) as it does for any network error.
+ * An empty body just closes: there is nothing to reconnect to.
  */
-function endlessBody(response: Response): Response {
+function endlessBody(response: Response, ended: (bytes: number) => void): Response {
   const body = response.body;
   if (!body) return response;
   const reader = body.getReader();
+  let bytes = 0;
   const live = new ReadableStream<Uint8Array>({
     async pull(controller) {
       const { done, value } = await reader.read();
-      if (done) controller.error(new StreamEnded());
-      else controller.enqueue(value);
+      if (!done) {
+        bytes += value.byteLength;
+        controller.enqueue(value);
+        return;
+      }
+      ended(bytes);
+      if (bytes === 0) controller.close();
+      else controller.error(new StreamEnded());
     },
     cancel: (reason) => reader.cancel(reason),
   });
@@ -66,7 +76,7 @@ function install(): void {
     const hooks = hooked.get(keyOf(requestUrl(input)));
     if (!hooks) return original.call(window, input, init);
     await hooks.before();
-    const response = endlessBody(await original.call(window, input, init));
+    const response = endlessBody(await original.call(window, input, init), (bytes) => hooks.ended(bytes));
     hooks.answered(response);
     return response;
   };

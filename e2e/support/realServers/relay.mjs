@@ -1,0 +1,55 @@
+// The deployment's stream relay in front of a real server: nginx with the configuration that
+// scripts/deploy-config.mjs writes for a build (--standalone, --upstream-override), over https with a
+// certificate made for the run, all in a temp folder.
+import { execFileSync } from 'node:child_process';
+import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { spawnTracked, stopChild, waitFor } from './processes.mjs';
+
+const DEPLOY_CONFIG = fileURLToPath(new URL('../../../scripts/deploy-config.mjs', import.meta.url));
+
+const listening = (port) =>
+  new Promise((resolve) => {
+    const socket = net.connect({ host: '127.0.0.1', port }, () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+
+/**
+ * Serves the build in `dist` on https://127.0.0.1:`port` with its relay sending every station to
+ * `upstream` (as <upstream>/<scheme>/<host[:port]><path>).
+ * @param {{ port: number, dist: string, upstream: string, nginx?: string }} options
+ */
+export async function startRelay({ port, dist, upstream, nginx = process.env.NGINX_PATH ?? 'nginx' }) {
+  const prefix = mkdtempSync(join(tmpdir(), 'relay-'));
+  execFileSync('openssl', [
+    'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '2', '-subj', '/CN=127.0.0.1',
+    '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', join(prefix, 'test.key'), '-out', join(prefix, 'test.pem'),
+  ], { stdio: 'ignore' });
+  const conf = join(prefix, 'nginx.conf');
+  execFileSync(process.execPath, [
+    DEPLOY_CONFIG, '--dist', dist, '--standalone', '--prefix', prefix, '--out', conf, '--port', String(port),
+    '--server-name', '127.0.0.1', '--cert', join(prefix, 'test.pem'), '--key', join(prefix, 'test.key'),
+    '--upstream-override', upstream,
+  ], { stdio: 'ignore' });
+  const log = createWriteStream(join(prefix, 'process.log'), { flags: 'a' });
+  const child = spawnTracked(nginx, ['-p', prefix, '-c', conf, '-g', 'daemon off;'], { log });
+  await waitFor(async () => {
+    if (child.exitCode !== null) throw new Error(`nginx exited with ${child.exitCode}; see ${prefix}`);
+    return listening(port);
+  }, `nginx on port ${port}`);
+  return {
+    origin: `https://127.0.0.1:${port}`,
+    dir: prefix,
+    async close() {
+      await stopChild(child);
+      log.end();
+      rmSync(prefix, { recursive: true, force: true });
+    },
+  };
+}
