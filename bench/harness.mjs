@@ -122,12 +122,13 @@ export async function launchBrowser() {
 
 /**
  * A fresh phone-sized page with the instrument installed. `app` pages have the launch notice accepted
- * on an earlier run and the splash delay zeroed by the settings ping's answer.
+ * on an earlier run and the splash delay zeroed by the settings ping's answer. `context`: more
+ * options for the browser context (such as ignoreHTTPSErrors).
  */
-export async function newPage(browser, { app = true } = {}) {
+export async function newPage(browser, { app = true, context: contextOptions = {} } = {}) {
   // As in the browser tests, no service worker: its precaching of every packaged file would run
   // beside whatever a figure times.
-  const context = await browser.newContext({ ...DEVICE, serviceWorkers: 'block' });
+  const context = await browser.newContext({ ...DEVICE, serviceWorkers: 'block', ...contextOptions });
   await context.addInitScript({ path: INSTRUMENT });
   if (app) {
     await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));

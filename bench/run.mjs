@@ -11,9 +11,10 @@ import * as memory from './figures/memory.mjs';
 import * as playLatency from './figures/playLatency.mjs';
 import * as scale from './figures/scale.mjs';
 import * as scrolling from './figures/scrolling.mjs';
+import * as silence from './figures/silence.mjs';
 import * as start from './figures/start.mjs';
 
-const FIGURES = { play: playLatency, start, js: jsShipped, scroll: scrolling, memory, scale };
+const FIGURES = { play: playLatency, start, js: jsShipped, scroll: scrolling, memory, scale, silence };
 
 const { values: options } = parseArgs({
   options: { runs: { type: 'string', default: '5' }, only: { type: 'string' } },

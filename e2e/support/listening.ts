@@ -1,4 +1,5 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
+import { installTimeline, longestSilence as silenceIn, pageNow, readTimeline } from './audioTimeline.mjs';
 import { realServerPort, startCutProxy, startIcecast, startOddAnswers, startRelay, startSource } from './realServers/index.mjs';
 import { openStation, radioPage, watchMedia } from './radio';
 
@@ -78,7 +79,7 @@ export async function startOddStation(info: TestInfo, route: Route, kind: '/empt
 /** Opens the station with its streams at `open.streamOrigin` and presses Play. */
 export async function listen(page: Page, open: LiveStation['open']): Promise<void> {
   await watchMedia(page);
-  await watchTimeline(page);
+  await page.addInitScript(installTimeline);
   await openStation(page, STATION.card, {
     query: `streamOrigin=${encodeURIComponent(open.streamOrigin)}`,
     ...(open.appOrigin ? { origin: open.appOrigin } : {}),
@@ -88,56 +89,16 @@ export async function listen(page: Page, open: LiveStation['open']): Promise<voi
 
 declare global {
   interface Window {
-    /** [page time in ms, element number, currentTime in s] at an element's time updates, starts, and every 50 ms. */
+    /** See audioTimeline.mjs. */
     __timeline?: [number, number, number][];
   }
 }
 
-/** Records every played media element's time updates, to tell from them when audio was heard. */
-async function watchTimeline(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const timeline: [number, number, number][] = [];
-    window.__timeline = timeline;
-    const watched = new Map<HTMLMediaElement, number>();
-    const note = (media: HTMLMediaElement) => timeline.push([performance.now(), watched.get(media)!, media.currentTime]);
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!watched.has(this)) {
-        watched.set(this, watched.size);
-        for (const type of ['playing', 'timeupdate', 'pause', 'waiting']) this.addEventListener(type, () => note(this));
-      }
-      return play.call(this);
-    };
-    // Time updates come four times a second; a reading in between too, so that the last moments of
-    // an element that is let go are not lost.
-    setInterval(() => {
-      for (const media of watched.keys()) if (!media.paused && media.src) note(media);
-    }, 50);
-  });
-}
+export { pageNow };
 
-export const pageNow = (page: Page) => page.evaluate(() => performance.now());
-
-/**
- * The longest stretch in [from, to] (page times) in which the audio heard fell behind the clock: from
- * the time updates, the media time played by every element against the time passed. Milliseconds.
- */
+/** The longest stretch in [from, to] (page times) in which the audio heard fell behind the clock, in ms. */
 export async function longestSilence(page: Page, from: number, to: number): Promise<number> {
-  const timeline = (await page.evaluate(() => window.__timeline ?? [])).filter(([at]) => at >= from && at <= to);
-  const last = new Map<number, number>();
-  let played = 0;
-  let worst = 0;
-  let lowestDeficit = Infinity;
-  for (const [at, element, time] of timeline) {
-    const before = last.get(element);
-    last.set(element, time);
-    // A jump back (a new stream on the same element) or far ahead (a seek) is not audio heard.
-    if (before !== undefined && time > before && time - before < 2) played += (time - before) * 1000;
-    const deficit = at - from - played;
-    lowestDeficit = Math.min(lowestDeficit, deficit);
-    worst = Math.max(worst, deficit - lowestDeficit);
-  }
-  return worst;
+  return silenceIn(await readTimeline(page), from, to);
 }
 
 /** What the screen, the Media Session and the audio say at one moment. */
