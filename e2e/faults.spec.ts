@@ -392,18 +392,17 @@ async function routeStream(page: Page, mode: string, query = ''): Promise<void> 
 test.describe('a stream fails', () => {
   test.beforeEach(async ({ page }) => watchMedia(page));
 
-  for (const { mode, name, giveUpMs } of [
-    { mode: '404', name: 'answering 404', giveUpMs: 0 },
-    { mode: 'html', name: 'answering an HTML page', giveUpMs: 0 },
-    // Headers, then never a byte of audio: the player gives up after its own limit.
-    { mode: 'hang', name: 'that never sends audio', giveUpMs: 30_000 },
+  for (const { mode, name } of [
+    { mode: '404', name: 'answering 404' },
+    { mode: 'html', name: 'answering an HTML page' },
+    // Headers, then never a byte of audio: given up within seconds of the answer, in real time.
+    { mode: 'hang', name: 'that never sends audio' },
   ]) {
     test(`a stream ${name}: the error notice, no audio, and the app works on`, async ({ page }) => {
       await openStation(page, ANDINA.card);
       await routeStream(page, mode);
       await radioPage(page).getByRole('button', { name: 'Play' }).click();
-      await page.clock.runFor(giveUpMs);
-      await expect(page.getByText(SOURCE_ERROR)).toBeVisible();
+      await expect(page.getByText(SOURCE_ERROR)).toBeVisible({ timeout: 15_000 });
       await shot(page, `stream-${mode}`);
       await expect(radioPage(page).getByRole('button', { name: 'Play' })).toBeVisible();
       expect((await mediaReport(page)).playing).toHaveLength(0);

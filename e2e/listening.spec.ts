@@ -114,7 +114,7 @@ for (const route of ['direct', 'relay'] as const satisfies readonly Route[]) {
       await station.icecast.start();
       await station.icecast.waitForSource('/http/stream.radio-sol-fm.example.net:8000/');
       await radioPage(page).getByRole('button', { name: 'Play' }).click();
-      await expectPlaying(page);
+      await expectPlaying(page, 40_000);
       expect(station.proxy.connections()).toBeGreaterThan(tried);
     });
 

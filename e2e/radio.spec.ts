@@ -134,8 +134,9 @@ test.describe('radio player', () => {
     await openStation(page, ANDINA.card);
     await routeToFault(page, ANDINA.path, 'cut');
     await playStation(page);
-    // Each connection carries about 3 s of audio before it is torn down.
-    await expect.poll(async () => (await mediaReport(page)).playing[0]?.time ?? 0, { timeout: 20_000 }).toBeGreaterThan(7);
+    // Each connection carries about 3 s of audio before it is torn down; the reconnects come after
+    // growing waits (a server that keeps dropping is not hammered).
+    await expect.poll(async () => (await mediaReport(page)).playing[0]?.time ?? 0, { timeout: 40_000 }).toBeGreaterThan(7);
     expect(requests.length).toBeGreaterThanOrEqual(3);
     await expect(radioPage(page).getByRole('button', { name: 'Pause' })).toBeVisible();
   });
