@@ -113,6 +113,8 @@ for (const route of ['direct', 'relay'] as const satisfies readonly Route[]) {
 
       await station.icecast.start();
       await station.icecast.waitForSource('/http/stream.radio-sol-fm.example.net:8000/');
+      // A few seconds on air, so that the server has its burst for a new listener again.
+      await page.waitForTimeout(6000);
       await radioPage(page).getByRole('button', { name: 'Play' }).click();
       await expectPlaying(page, 40_000);
       expect(station.proxy.connections()).toBeGreaterThan(tried);

@@ -33,10 +33,13 @@ export function elementEngine(uri: string, listener: EngineListener, { live = fa
               resolve();
             }),
           error: () => settle(() => reject(new Error(describeMediaError(audio.error)))),
-          // The element shows nothing of the answer until it can decode it (noise is never decoded).
+          // The element shows nothing of the answer until it can decode it (noise is never decoded)...
           loadstart: () => {
             firstAudioTimer ??= setTimeout(() => settle(() => reject(new Error('The stream sent nothing that plays'))), FIRST_AUDIO_WITHIN_MS);
           },
+          // ...and once it has decoded the stream's first frames, it is audio: a live stream may take
+          // its time to buffer enough (within the player's prepare time-out).
+          loadedmetadata: () => clearTimeout(firstAudioTimer),
           // The answer ended before anything played: a live stream has nothing to give.
           durationchange: () => {
             if (live && Number.isFinite(audio.duration) && audio.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) {
