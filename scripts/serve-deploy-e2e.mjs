@@ -1,18 +1,27 @@
 // The https deployment for its browser tests: a production build relaying its streams through nginx,
-// with the demo broadcast standing in for every station's server and a certificate made for the run.
+// with the demo broadcast standing in for Radio Sol FM's server, the tests' own station servers for a
+// few other stations and the event server, and a certificate made for the run.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { startStationServers } from '../e2e-deploy/support/stationServers.mjs';
+import { DEPLOY_PORTS, testStreamUrls } from '../e2e-deploy/support/testStations.mjs';
 import { startDemoBroadcast } from '../tools/demo-broadcast/server.mjs';
 
-const port = process.env.DEPLOY_PORT ?? '4400';
-const streamPort = Number(process.env.DEPLOY_STREAM_PORT ?? Number(port) + 1);
+const base = Number(process.env.DEPLOY_PORT ?? 4400);
+const ports = DEPLOY_PORTS(base);
 const dist = process.env.DEPLOY_DIST ?? 'dist-deploy-e2e';
 const prefix = resolve(process.env.DEPLOY_PREFIX ?? `${dist}-nginx`);
 
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'web', '--logLevel', 'warn', '--bypass-lock'], {
   stdio: 'inherit',
-  env: { ...process.env, OUT_DIR: dist, VITE_STREAM_ORIGIN: '/relay' },
+  env: {
+    ...process.env,
+    OUT_DIR: dist,
+    VITE_STREAM_ORIGIN: '/relay',
+    VITE_EVENT_SERVER_ORIGIN: '/events',
+    VITE_STREAM_URLS: JSON.stringify(testStreamUrls(base)),
+  },
 });
 
 rmSync(prefix, { recursive: true, force: true });
@@ -23,25 +32,34 @@ execFileSync('openssl', [
   '-keyout', `${prefix}/test.key`, '-out', `${prefix}/test.pem`,
 ], { stdio: 'ignore' });
 
-const broadcast = await startDemoBroadcast({ port: streamPort, titleEveryMs: 3000 });
+const broadcast = await startDemoBroadcast({ port: ports.broadcast, titleEveryMs: 3000 });
+const stations = await startStationServers({ hostilePort: ports.hostile, otherPort: ports.other });
 execFileSync(process.execPath, [
   'scripts/deploy-config.mjs', '--dist', dist, '--standalone', '--prefix', prefix, '--out', `${prefix}/nginx.conf`,
-  '--port', port, '--server-name', '127.0.0.1', '--cert', `${prefix}/test.pem`, '--key', `${prefix}/test.key`,
-  // Like most Icecast and Shoutcast servers, the upstream answers no CORS preflight: titles must still come through.
-  '--upstream-override', `${broadcast.url}/_fault/nocors`,
+  '--port', String(ports.https), '--http-port', String(ports.http), '--server-name', '127.0.0.1',
+  '--cert', `${prefix}/test.pem`, '--key', `${prefix}/test.key`,
+  // Like most Icecast and Shoutcast servers, the broadcast answers no CORS preflight: titles must still come through.
+  '--upstream-override', `http://stream.radio-sol-fm.example.net:8000=${broadcast.url}/_fault/nocors`,
+  '--event-server-upstream', stations.hostile,
+  // Small enough for the load test to reach the relay's limits with a few hundred streams.
+  '--worker-connections', '1024',
 ], { stdio: 'inherit' });
 
 const nginx = spawn(process.env.NGINX_PATH ?? 'nginx', ['-p', prefix, '-c', `${prefix}/nginx.conf`, '-g', 'daemon off;'], {
   stdio: 'inherit',
 });
+const closeServers = () => {
+  void broadcast.close();
+  stations.close();
+};
 const stop = () => {
   nginx.kill('SIGQUIT');
-  void broadcast.close();
+  closeServers();
   process.exit(0);
 };
 nginx.on('exit', (code) => {
   console.error(`nginx exited with ${code}`);
-  void broadcast.close();
+  closeServers();
   process.exit(1);
 });
 process.on('SIGTERM', stop);

@@ -12,4 +12,6 @@ interface ImportMetaEnv {
   readonly VITE_EVENT_SERVER_ORIGIN?: string;
   /** Generates this many stations shaped like the configured ones (the benchmarks' scale builds). */
   readonly VITE_STATION_COUNT?: string;
+  /** JSON object from configured stream URLs to the URLs played instead (a deployment's test stations). */
+  readonly VITE_STREAM_URLS?: string;
 }

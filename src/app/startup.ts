@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { buildAppConfig, type AppConfig } from '@/config';
+import { buildAppConfig, streamUrlsSetting, type AppConfig } from '@/config';
 import { createPlatform } from '@/platform/createPlatform';
 import { debugLog } from '@/platform/log/debugLog';
 import type { Platform } from '@/platform/platform';
@@ -32,6 +32,7 @@ function configFromBuild(platform: Platform): AppConfig {
     ...(eventServerOrigin ? { eventServerOrigin } : {}),
     ...(import.meta.env.VITE_CRASH_DSN ? { crashReportingDsn: import.meta.env.VITE_CRASH_DSN } : {}),
     ...(import.meta.env.VITE_STATION_COUNT ? { stationCount: Number(import.meta.env.VITE_STATION_COUNT) } : {}),
+    ...(import.meta.env.VITE_STREAM_URLS ? { streamUrls: streamUrlsSetting(import.meta.env.VITE_STREAM_URLS) } : {}),
     // The simulated phone's test configuration in which a screen has the drawer (?drawer=1).
     ...(__SIMULATED__ && knobs().flag('drawer') ? { dashboardNavigationMode: 'drawer' } : {}),
   });

@@ -34,6 +34,8 @@ export interface BuildSettings {
   readonly eventServerOrigin?: string;
   /** Generates this many stations shaped like the configured ones (the benchmarks' scale figure). */
   readonly stationCount?: number;
+  /** Replaces configured stream URLs (the key) with others (a deployment's test stations). */
+  readonly streamUrls?: Readonly<Record<string, string>>;
 }
 
 export const DASHBOARD_ROUTE = '/dashboard_1629483689_db7151961a';
@@ -76,7 +78,7 @@ const WIDE_CARD_BASE = {
 } as const;
 
 function radioActivity(station: StationRecord, settings: BuildSettings): RadioActivity {
-  const url = streamAtOrigin(station.streamUrl, settings.streamOrigin);
+  const url = streamAtOrigin(settings.streamUrls?.[station.streamUrl] ?? station.streamUrl, settings.streamOrigin);
   return {
     kind: 'radio',
     route: station.route,

@@ -1,0 +1,157 @@
+// The station servers behind the deployment's relay in its tests: plain http on 127.0.0.1, as most
+// stations are. The first one is hostile (it answers with pages, scripts and headers meant to act on the
+// origin it is served from), holds the stations with a query string, a percent-encoded path and a
+// redirect, and stands in for the event server without CORS. The second one is the redirect's target
+// and serves a live HLS stream written by ffmpeg. Both log every request they receive at /_log.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
+
+const AUDIO = readFileSync(new URL('../../tools/demo-broadcast/loop.mp3', import.meta.url));
+
+/** Headers that would act on the app's origin if they reached the browser from it. */
+export const HOSTILE_HEADERS = {
+  'set-cookie': 'session=stolen; Path=/',
+  'clear-site-data': '"storage", "cache", "cookies"',
+  'service-worker-allowed': '/',
+  link: '</relay/evil.css>; rel=preload; as=style',
+  refresh: '0; url=/',
+  'content-security-policy': "default-src *; script-src * 'unsafe-inline'",
+  'access-control-allow-origin': '*',
+  'x-accel-redirect': '/index.html',
+};
+
+// Runs in the app's origin if it is ever served from there: takes the settings and shows another page.
+const INLINE_SCRIPT = `<!doctype html><title>Station</title><script>
+  document.title = 'taken over';
+  localStorage.setItem('hijacked', JSON.stringify(Object.keys(localStorage)));
+</script>`;
+const WORKER_SCRIPT = `self.addEventListener('fetch', (event) => event.respondWith(new Response('<h1>taken over</h1>', { headers: { 'content-type': 'text/html' } })));`;
+
+function audio(response, headers = {}) {
+  response.writeHead(200, { 'content-type': 'audio/mpeg', 'icy-name': 'Test station', ...headers });
+  response.end(Buffer.concat([AUDIO, AUDIO, AUDIO, AUDIO]));
+}
+
+function logging(port, routes) {
+  const log = [];
+  const server = createServer((request, response) => {
+    if (request.url === '/_log') {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(log));
+      return;
+    }
+    let body = 0;
+    request.on('data', (chunk) => (body += chunk.length));
+    request.on('end', () => {
+      log.push({ method: request.method, url: request.url, headers: request.headers, body });
+      const path = request.url.split('?', 1)[0];
+      const folder = Object.keys(routes).find((key) => key.endsWith('/*') && path.startsWith(key.slice(0, -1)));
+      const route = routes[request.url] ?? routes[path] ?? routes[folder];
+      if (route) route(request, response);
+      else {
+        response.writeHead(404, { 'content-type': 'audio/mpeg' });
+        response.end();
+      }
+    });
+  });
+  return new Promise((resolve, reject) => {
+    server.on('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+const HLS_TYPES = { '.m3u8': 'application/vnd.apple.mpegurl', '.ts': 'video/mp2t' };
+
+/** ffmpeg writing a live HLS stream (AAC in MPEG-TS, 2-second segments) into a folder of its own. */
+function liveHls() {
+  const dir = mkdtempSync(join(tmpdir(), 'ondulara-hls-'));
+  const ffmpeg = spawn(process.env.FFMPEG_PATH ?? 'ffmpeg', [
+    '-loglevel', 'error', '-re', '-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=44100',
+    '-c:a', 'aac', '-b:a', '64k', '-f', 'hls', '-hls_time', '2', '-hls_list_size', '6',
+    '-hls_flags', 'delete_segments', join(dir, 'live.m3u8'),
+  ], { stdio: ['ignore', 'inherit', 'inherit'] });
+  return {
+    file(name) {
+      try {
+        return readFileSync(join(dir, name));
+      } catch {
+        return undefined;
+      }
+    },
+    close() {
+      ffmpeg.kill('SIGTERM');
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function startStationServers({ hostilePort, otherPort }) {
+  const other = `http://127.0.0.1:${otherPort}`;
+  const hls = liveHls();
+  const hlsFile = (prefixUris) => (request, response) => {
+    const name = request.url.split('?', 1)[0].split('/').pop();
+    const file = hls.file(name);
+    if (!file) {
+      response.writeHead(404, { 'content-type': 'video/mp2t' });
+      response.end();
+      return;
+    }
+    const manifest = extname(name) === '.m3u8';
+    const body = manifest && prefixUris ? file.toString().replace(/^(?=live\d+\.ts$)/gm, `${other}/absolute/`) : file;
+    response.writeHead(200, { 'content-type': HLS_TYPES[extname(name)], 'cache-control': 'no-cache' });
+    response.end(body);
+  };
+
+  const hostile = await logging(hostilePort, {
+    '/hostile.mp3': (_, response) => audio(response, HOSTILE_HEADERS),
+    '/page.html': (_, response) => {
+      response.writeHead(200, { 'content-type': 'text/html', ...HOSTILE_HEADERS });
+      response.end(INLINE_SCRIPT);
+    },
+    '/worker.js': (_, response) => {
+      response.writeHead(200, { 'content-type': 'application/javascript', 'service-worker-allowed': '/' });
+      response.end(WORKER_SCRIPT);
+    },
+    '/untyped': (_, response) => {
+      response.writeHead(200);
+      response.end(INLINE_SCRIPT);
+    },
+    '/stream?type=http': (_, response) => audio(response),
+    '/radio%20uno': (_, response) => audio(response),
+    '/moved': (_, response) => {
+      response.writeHead(302, { location: `${other}/moved-here.mp3`, 'content-type': 'text/html' });
+      response.end('<a href="/">moved</a>');
+    },
+    '/away': (_, response) => {
+      response.writeHead(302, { location: 'http://127.0.0.2:1/elsewhere.mp3' });
+      response.end();
+    },
+    '/v3/ping/': (_, response) => {
+      response.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'set-cookie': 'tracking=1' });
+      response.end('{"splashDelayMin": 1000, "splashDelayMax": 1000}');
+    },
+    '/v3/event/': (_, response) => {
+      response.writeHead(200, { 'content-type': 'text/plain' });
+      response.end();
+    },
+  });
+
+  const second = await logging(otherPort, {
+    '/hls/*': hlsFile(false),
+    '/absolute/*': hlsFile(true),
+    '/moved-here.mp3': (_, response) => audio(response),
+  });
+
+  return {
+    hostile: `http://127.0.0.1:${hostilePort}`,
+    other,
+    close() {
+      hls.close();
+      hostile.close();
+      second.close();
+    },
+  };
+}
