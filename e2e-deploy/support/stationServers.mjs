@@ -30,9 +30,24 @@ const INLINE_SCRIPT = `<!doctype html><title>Station</title><script>
 </script>`;
 const WORKER_SCRIPT = `self.addEventListener('fetch', (event) => event.respondWith(new Response('<h1>taken over</h1>', { headers: { 'content-type': 'text/html' } })));`;
 
-function audio(response, headers = {}) {
+const AUDIO_BYTES_PER_SECOND = 8000;
+
+/** A never-ending live stream: a few seconds at once, then the loop in real time, as a station sends it. */
+function audio(request, response, headers = {}) {
   response.writeHead(200, { 'content-type': 'audio/mpeg', 'icy-name': 'Test station', ...headers });
-  response.end(Buffer.concat([AUDIO, AUDIO, AUDIO, AUDIO]));
+  if (request.method === 'HEAD') {
+    response.end();
+    return;
+  }
+  let offset = 4 * AUDIO_BYTES_PER_SECOND;
+  response.write(AUDIO.subarray(0, offset));
+  const timer = setInterval(() => {
+    const end = offset + AUDIO_BYTES_PER_SECOND / 4;
+    const chunk = Buffer.concat([AUDIO.subarray(offset, end), AUDIO.subarray(0, Math.max(0, end - AUDIO.length))]);
+    offset = end % AUDIO.length;
+    response.write(chunk);
+  }, 250);
+  response.on('close', () => clearInterval(timer));
 }
 
 function logging(port, routes) {
@@ -106,7 +121,7 @@ export async function startStationServers({ hostilePort, otherPort }) {
   };
 
   const hostile = await logging(hostilePort, {
-    '/hostile.mp3': (_, response) => audio(response, HOSTILE_HEADERS),
+    '/hostile.mp3': (request, response) => audio(request, response, HOSTILE_HEADERS),
     '/page.html': (_, response) => {
       response.writeHead(200, { 'content-type': 'text/html', ...HOSTILE_HEADERS });
       response.end(INLINE_SCRIPT);
@@ -119,8 +134,8 @@ export async function startStationServers({ hostilePort, otherPort }) {
       response.writeHead(200);
       response.end(INLINE_SCRIPT);
     },
-    '/stream?type=http': (_, response) => audio(response),
-    '/radio%20uno': (_, response) => audio(response),
+    '/stream?type=http': (request, response) => audio(request, response),
+    '/radio%20uno': (request, response) => audio(request, response),
     '/moved': (_, response) => {
       response.writeHead(302, { location: `${other}/moved-here.mp3`, 'content-type': 'text/html' });
       response.end('<a href="/">moved</a>');
@@ -142,7 +157,7 @@ export async function startStationServers({ hostilePort, otherPort }) {
   const second = await logging(otherPort, {
     '/hls/*': hlsFile(false),
     '/absolute/*': hlsFile(true),
-    '/moved-here.mp3': (_, response) => audio(response),
+    '/moved-here.mp3': (request, response) => audio(request, response),
   });
 
   return {
