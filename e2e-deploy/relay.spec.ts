@@ -62,6 +62,11 @@ test.describe('a hostile station server behind the relay', () => {
       page.evaluate(async () => ({
         settings: Object.keys(localStorage).sort(),
         caches: (await caches.keys()).length,
+        relayedInCache: (
+          await Promise.all((await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).map((entry) => entry.url)))
+        )
+          .flat()
+          .filter((url) => url.includes('/relay/')),
         workers: (await navigator.serviceWorker.getRegistrations()).length,
       }));
     const before = await stored();

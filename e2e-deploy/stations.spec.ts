@@ -22,7 +22,7 @@ test.describe('every kind of station plays through the relay', () => {
     ['an HLS stream listing its segments by absolute http URL', 'Salsa y Sabor', 'other', /^\/absolute\/live\d+\.ts$/],
     ['a stream with a query string', 'Radio Mar Azul', 'hostile', /^\/stream\?type=http$/],
     ['a stream with a percent-encoded path', 'Estéreo Tropical', 'hostile', /^\/radio%20uno$/],
-    ['a stream whose server redirects to another http address', 'Voz del Valle', 'other', /^\/moved-here\.mp3$/],
+    ['a stream whose server redirects, and again to another http address', 'Voz del Valle', 'other', /^\/moved-here\.mp3$/],
   ] as const) {
     test(kind, async ({ page, baseURL }) => {
       const requested = relayRequests(page);

@@ -164,8 +164,10 @@ map $ondulara_relay_upstream $ondulara_relay_all {
     "~." relay;
 }
 
-# Redirects of a station server are followed inside the relay, and only to station hosts.
+# Redirects of a station server are followed inside the relay, and only to station hosts; read
+# afresh on every hop of a chain.
 map $upstream_http_location $ondulara_relay_redirect {
+    volatile;
     default "";
 ${overriddenOrigins.map((origin) => `    ${quote(`~^${escapeRegex(origin)}(/[^#]*)$`)} ${quote(`${upstreamBase(origin)}$1`)};`).join('\n')}
 ${stationHosts.map((host) => `    ${quote(`~^(https?://${escapeRegex(host)}(?::\\d+)?/[^#]*)$`)} $1;`).join('\n')}
@@ -348,11 +350,13 @@ ${indent(hiddenHeaders, 4)}
         proxy_pass $http_x_ondulara_upstream;
     }
 
+    # The target is taken before proxy_pass, which starts a new upstream without the old Location.
     location @redirected {
-        if ($ondulara_relay_redirect = "") {
+        set $ondulara_relay_next $ondulara_relay_redirect;
+        if ($ondulara_relay_next = "") {
             return 502;
         }
-        proxy_pass $ondulara_relay_redirect;
+        proxy_pass $ondulara_relay_next;
     }
 }`;
 

@@ -136,6 +136,10 @@ export async function startStationServers({ hostilePort, otherPort }) {
     },
     '/stream?type=http': (request, response) => audio(request, response),
     '/radio%20uno': (request, response) => audio(request, response),
+    '/moved-twice': (_, response) => {
+      response.writeHead(301, { location: `http://127.0.0.1:${hostilePort}/moved` });
+      response.end();
+    },
     '/moved': (_, response) => {
       response.writeHead(302, { location: `${other}/moved-here.mp3`, 'content-type': 'text/html' });
       response.end('<a href="/">moved</a>');

@@ -16,7 +16,7 @@ const TEST_STATIONS = {
   'Radio Montaña': ['http://online.radio-montana.example.net:7000/high', '/untyped', 'hostile'],
   'Radio Mar Azul': ['http://cast.radio-mar-azul.example.net:7000/main', '/stream?type=http', 'hostile'],
   'Estéreo Tropical': ['http://icecast.estereo-tropical.example.net:8000/', '/radio%20uno', 'hostile'],
-  'Voz del Valle': ['http://shout.voz-del-valle.example.net:8010/;', '/moved', 'hostile'],
+  'Voz del Valle': ['http://shout.voz-del-valle.example.net:8010/;', '/moved-twice', 'hostile'],
   'La Ranchera 1040': ['http://stream.la-ranchera-1040.example.net:8000/', '/away', 'hostile'],
   'Radio Cumbia Mix': ['http://media.radio-cumbia-mix.example.net:8080/;', '/hls/live.m3u8', 'other'],
   'Salsa y Sabor': ['http://emisora.salsa-y-sabor.example.net:9000/live', '/absolute/live.m3u8', 'other'],
