@@ -1,7 +1,7 @@
 // Runs the unit tests (Vitest) and the browser tests (Playwright, Chromium) and prints one summary line.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { ensureChromium, ensureNginx } from './testTools.mjs';
+import { ensureChromium, ensureFfmpeg, ensureIcecast, ensureNginx } from './testTools.mjs';
 
 const only = process.argv.find((arg) => arg === '--unit-only' || arg === '--browser-only');
 const extra = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
@@ -53,9 +53,16 @@ function playwright(config, file, env) {
 
 if (only !== '--unit-only') {
   const chromium = ensureChromium();
-  playwright('playwright.config.ts', `${reports}/browser.json`, { CHROMIUM_PATH: chromium });
+  // The real stream servers (icecast2 fed by ffmpeg); their paths go by names neither program reads.
+  const realServers = { ICECAST_PATH: ensureIcecast() ?? '', FFMPEG_PATH: ensureFfmpeg() ?? '' };
+  if (!realServers.ICECAST_PATH || !realServers.FFMPEG_PATH) {
+    console.log('icecast2 or ffmpeg not found: the real-server tests will be skipped (sudo apt-get install icecast2 ffmpeg).');
+  }
+  playwright('playwright.config.ts', `${reports}/browser.json`, { CHROMIUM_PATH: chromium, ...realServers });
   const nginx = extra.length === 0 ? ensureNginx() : undefined;
-  if (nginx) playwright('playwright.deploy.config.ts', `${reports}/deploy.json`, { CHROMIUM_PATH: chromium, NGINX_PATH: nginx });
+  if (nginx) {
+    playwright('playwright.deploy.config.ts', `${reports}/deploy.json`, { CHROMIUM_PATH: chromium, NGINX_PATH: nginx, ...realServers });
+  }
   else if (extra.length === 0) console.log('nginx not found: the https deployment tests were left out (sudo apt-get install nginx).');
 }
 

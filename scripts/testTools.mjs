@@ -39,6 +39,8 @@ function ensureTool({ names, envVar, debianPackage }) {
 
 const CHROMIUM = { names: ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'], envVar: 'CHROMIUM_PATH', debianPackage: 'chromium' };
 const NGINX = { names: ['nginx'], envVar: 'NGINX_PATH', debianPackage: 'nginx' };
+const ICECAST = { names: ['icecast2'], envVar: 'ICECAST_PATH', debianPackage: 'icecast2' };
+const FFMPEG = { names: ['ffmpeg'], envVar: 'FFMPEG_PATH', debianPackage: 'ffmpeg' };
 
 /** The Chromium to drive: CHROMIUM_PATH, else the first one on PATH. */
 export function findChromium() {
@@ -59,4 +61,14 @@ export function ensureChromium() {
 /** nginx for the deployment tests, or undefined (those tests are then left out, with a note). */
 export function ensureNginx() {
   return ensureTool(NGINX);
+}
+
+/** icecast2 for the real-server listening tests, or undefined when missing and not installable. */
+export function ensureIcecast() {
+  return ensureTool(ICECAST);
+}
+
+/** ffmpeg, the source of the real-server listening tests, or undefined when missing and not installable. */
+export function ensureFfmpeg() {
+  return ensureTool(FFMPEG);
 }
