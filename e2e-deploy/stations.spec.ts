@@ -17,9 +17,18 @@ function relayRequests(page: Page): string[] {
 test.describe('every kind of station plays through the relay', () => {
   test.beforeEach(async ({ page }) => watchMedia(page));
 
+  test('a live HLS stream written by ffmpeg, with its segments', async ({ page, baseURL }) => {
+    const requested = relayRequests(page);
+    await openStation(page, 'Radio Cumbia Mix');
+    await radioPage(page).getByRole('button', { name: 'Play' }).click();
+    await expectAudioFlowing(page);
+    const manifest = relayPath('Radio Cumbia Mix', baseURL);
+    expect(requested).toContain(manifest);
+    expect(requested.filter((path) => path.startsWith(manifest.replace('live.m3u8', 'seg')) && path.endsWith('.ts')).length).toBeGreaterThan(0);
+  });
+
   for (const [kind, title, server, upstream] of [
-    ['a live HLS stream, with its segments', 'Radio Cumbia Mix', 'other', /^\/hls\/live\d+\.ts$/],
-    ['an HLS stream listing its segments by absolute http URL', 'Salsa y Sabor', 'other', /^\/absolute\/live\d+\.ts$/],
+    ['an HLS stream listing its segments by absolute http URL', 'Salsa y Sabor', 'other', /^\/absolute\/seg\d+\.ts$/],
     ['a stream with a query string', 'Radio Mar Azul', 'hostile', /^\/stream\?type=http$/],
     ['a stream with a percent-encoded path', 'Estéreo Tropical', 'hostile', /^\/radio%20uno$/],
     ['a stream whose server redirects, and again to another http address', 'Voz del Valle', 'other', /^\/moved-here\.mp3$/],

@@ -33,7 +33,7 @@ execFileSync('openssl', [
 ], { stdio: 'ignore' });
 
 const broadcast = await startDemoBroadcast({ port: ports.broadcast, titleEveryMs: 3000 });
-const stations = await startStationServers({ hostilePort: ports.hostile, otherPort: ports.other });
+const stations = await startStationServers({ hostilePort: ports.hostile, otherPort: ports.other, hlsPort: ports.hls });
 execFileSync(process.execPath, [
   'scripts/deploy-config.mjs', '--dist', dist, '--standalone', '--prefix', prefix, '--out', `${prefix}/nginx.conf`,
   '--port', String(ports.https), '--http-port', String(ports.http), '--server-name', '127.0.0.1',
@@ -48,19 +48,14 @@ execFileSync(process.execPath, [
 const nginx = spawn(process.env.NGINX_PATH ?? 'nginx', ['-p', prefix, '-c', `${prefix}/nginx.conf`, '-g', 'daemon off;'], {
   stdio: 'inherit',
 });
-const closeServers = () => {
-  void broadcast.close();
-  stations.close();
-};
+const closeServers = () => Promise.all([broadcast.close(), stations.close()]);
 const stop = () => {
   nginx.kill('SIGQUIT');
-  closeServers();
-  process.exit(0);
+  void closeServers().finally(() => process.exit(0));
 };
 nginx.on('exit', (code) => {
   console.error(`nginx exited with ${code}`);
-  closeServers();
-  process.exit(1);
+  void closeServers().finally(() => process.exit(1));
 });
 process.on('SIGTERM', stop);
 process.on('SIGINT', stop);

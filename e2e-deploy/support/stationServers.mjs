@@ -2,12 +2,12 @@
 // stations are. The first one is hostile (it answers with pages, scripts and headers meant to act on the
 // origin it is served from), holds the stations with a query string, a percent-encoded path and a
 // redirect, and stands in for the event server without CORS. The second one is the redirect's target
-// and serves a live HLS stream written by ffmpeg. Both log every request they receive at /_log.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// and serves the live HLS stream's segments under a manifest that lists them by absolute URL; the live
+// HLS stream itself (written by ffmpeg) has its own server. The first two log every request at /_log.
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
+import { startHls } from '../../e2e/support/realServers/index.mjs';
 
 const AUDIO = readFileSync(new URL('../../tools/demo-broadcast/loop.mp3', import.meta.url));
 
@@ -78,46 +78,22 @@ function logging(port, routes) {
   });
 }
 
-const HLS_TYPES = { '.m3u8': 'application/vnd.apple.mpegurl', '.ts': 'video/mp2t' };
-
-/** ffmpeg writing a live HLS stream (AAC in MPEG-TS, 2-second segments) into a folder of its own. */
-function liveHls() {
-  const dir = mkdtempSync(join(tmpdir(), 'ondulara-hls-'));
-  const ffmpeg = spawn(process.env.FFMPEG_PATH ?? 'ffmpeg', [
-    '-loglevel', 'error', '-re', '-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=44100',
-    '-c:a', 'aac', '-b:a', '64k', '-f', 'hls', '-hls_time', '2', '-hls_list_size', '6',
-    '-hls_flags', 'delete_segments', join(dir, 'live.m3u8'),
-  ], { stdio: ['ignore', 'inherit', 'inherit'] });
-  return {
-    file(name) {
-      try {
-        return readFileSync(join(dir, name));
-      } catch {
-        return undefined;
-      }
-    },
-    close() {
-      ffmpeg.kill('SIGTERM');
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
-export async function startStationServers({ hostilePort, otherPort }) {
+export async function startStationServers({ hostilePort, otherPort, hlsPort }) {
   const other = `http://127.0.0.1:${otherPort}`;
-  const hls = liveHls();
-  const hlsFile = (prefixUris) => (request, response) => {
+  const hls = await startHls({ port: hlsPort });
+  const absoluteHls = (request, response) => {
     const name = request.url.split('?', 1)[0].split('/').pop();
-    const file = hls.file(name);
-    if (!file) {
+    let file;
+    try {
+      file = readFileSync(join(hls.dir, name));
+    } catch {
       response.writeHead(404, { 'content-type': 'video/mp2t' });
       response.end();
       return;
     }
-    const manifest = extname(name) === '.m3u8';
-    const body = manifest && prefixUris ? file.toString().replace(/^(?=live\d+\.ts$)/gm, `${other}/absolute/`) : file;
-    response.writeHead(200, { 'content-type': HLS_TYPES[extname(name)], 'cache-control': 'no-cache' });
-    response.end(body);
+    const manifest = name.endsWith('.m3u8');
+    response.writeHead(200, { 'content-type': manifest ? 'application/vnd.apple.mpegurl' : 'video/mp2t', 'cache-control': 'no-cache' });
+    response.end(manifest ? file.toString().replace(/^(?=seg\d+\.ts$)/gm, `${other}/absolute/`) : file);
   };
 
   const hostile = await logging(hostilePort, {
@@ -159,18 +135,17 @@ export async function startStationServers({ hostilePort, otherPort }) {
   });
 
   const second = await logging(otherPort, {
-    '/hls/*': hlsFile(false),
-    '/absolute/*': hlsFile(true),
+    '/absolute/*': absoluteHls,
     '/moved-here.mp3': (request, response) => audio(request, response),
   });
 
   return {
     hostile: `http://127.0.0.1:${hostilePort}`,
     other,
-    close() {
-      hls.close();
+    async close() {
       hostile.close();
       second.close();
+      await hls.close();
     },
   };
 }

@@ -6,6 +6,7 @@ export const DEPLOY_PORTS = (base) => ({
   hostile: base + 2,
   other: base + 3,
   http: base + 4,
+  hls: base + 5,
 });
 
 /** title -> [configured stream URL, the test station's path on its server, which server] */
@@ -18,7 +19,7 @@ const TEST_STATIONS = {
   'Estéreo Tropical': ['http://icecast.estereo-tropical.example.net:8000/', '/radio%20uno', 'hostile'],
   'Voz del Valle': ['http://shout.voz-del-valle.example.net:8010/;', '/moved-twice', 'hostile'],
   'La Ranchera 1040': ['http://stream.la-ranchera-1040.example.net:8000/', '/away', 'hostile'],
-  'Radio Cumbia Mix': ['http://media.radio-cumbia-mix.example.net:8080/;', '/hls/live.m3u8', 'other'],
+  'Radio Cumbia Mix': ['http://media.radio-cumbia-mix.example.net:8080/;', '/live.m3u8', 'hls'],
   'Salsa y Sabor': ['http://emisora.salsa-y-sabor.example.net:9000/live', '/absolute/live.m3u8', 'other'],
 };
 
