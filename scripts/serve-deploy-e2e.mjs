@@ -1,6 +1,9 @@
-// The https deployment for its browser tests: a production build relaying its streams through nginx,
+// The https deployments for their browser tests: a production build relaying its streams through nginx,
 // with the demo broadcast standing in for Radio Sol FM's server, the tests' own station servers for a
 // few other stations and the event server, and a certificate made for the run.
+//   node scripts/serve-deploy-e2e.mjs                 the relay under /relay of the app's origin, and the servers
+//   node scripts/serve-deploy-e2e.mjs --relay-origin  the relay on an origin of its own (https://localhost:<port>),
+//                                                     using the servers the first one runs
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -8,9 +11,12 @@ import { startStationServers } from '../e2e-deploy/support/stationServers.mjs';
 import { DEPLOY_PORTS, testStreamUrls } from '../e2e-deploy/support/testStations.mjs';
 import { startDemoBroadcast } from '../tools/demo-broadcast/server.mjs';
 
+const ownOrigin = process.argv.includes('--relay-origin');
 const base = Number(process.env.DEPLOY_PORT ?? 4400);
 const ports = DEPLOY_PORTS(base);
-const dist = process.env.DEPLOY_DIST ?? 'dist-deploy-e2e';
+const port = ownOrigin ? ports.relayOrigin : ports.https;
+const relayOrigin = `https://localhost:${port}`;
+const dist = process.env.DEPLOY_DIST ?? (ownOrigin ? 'dist-deploy-e2e-origin' : 'dist-deploy-e2e');
 const prefix = resolve(process.env.DEPLOY_PREFIX ?? `${dist}-nginx`);
 
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'web', '--logLevel', 'warn', '--bypass-lock'], {
@@ -18,7 +24,7 @@ execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mod
   env: {
     ...process.env,
     OUT_DIR: dist,
-    VITE_STREAM_ORIGIN: '/relay',
+    VITE_STREAM_ORIGIN: ownOrigin ? relayOrigin : '/relay',
     VITE_EVENT_SERVER_ORIGIN: '/events',
     VITE_STREAM_URLS: JSON.stringify(testStreamUrls(base)),
   },
@@ -32,15 +38,19 @@ execFileSync('openssl', [
   '-keyout', `${prefix}/test.key`, '-out', `${prefix}/test.pem`,
 ], { stdio: 'ignore' });
 
-const broadcast = await startDemoBroadcast({ port: ports.broadcast, titleEveryMs: 3000 });
-const stations = await startStationServers({ hostilePort: ports.hostile, otherPort: ports.other, hlsPort: ports.hls });
+const servers = ownOrigin
+  ? undefined
+  : await Promise.all([
+      startDemoBroadcast({ port: ports.broadcast, titleEveryMs: 3000 }),
+      startStationServers({ hostilePort: ports.hostile, otherPort: ports.other, hlsPort: ports.hls }),
+    ]);
 execFileSync(process.execPath, [
   'scripts/deploy-config.mjs', '--dist', dist, '--standalone', '--prefix', prefix, '--out', `${prefix}/nginx.conf`,
-  '--port', String(ports.https), '--http-port', String(ports.http), '--server-name', '127.0.0.1',
-  '--cert', `${prefix}/test.pem`, '--key', `${prefix}/test.key`,
+  '--port', String(port), '--server-name', '127.0.0.1', '--cert', `${prefix}/test.pem`, '--key', `${prefix}/test.key`,
+  ...(ownOrigin ? ['--relay-server-name', 'localhost', '--http-port', 'off'] : ['--http-port', String(ports.http)]),
   // Like most Icecast and Shoutcast servers, the broadcast answers no CORS preflight: titles must still come through.
-  '--upstream-override', `http://stream.radio-sol-fm.example.net:8000=${broadcast.url}/_fault/nocors`,
-  '--event-server-upstream', stations.hostile,
+  '--upstream-override', `http://stream.radio-sol-fm.example.net:8000=http://127.0.0.1:${ports.broadcast}/_fault/nocors`,
+  '--event-server-upstream', `http://127.0.0.1:${ports.hostile}`,
   // Small enough for the load test to reach the relay's limits with a few hundred streams.
   '--worker-connections', '1024',
 ], { stdio: 'inherit' });
@@ -48,7 +58,7 @@ execFileSync(process.execPath, [
 const nginx = spawn(process.env.NGINX_PATH ?? 'nginx', ['-p', prefix, '-c', `${prefix}/nginx.conf`, '-g', 'daemon off;'], {
   stdio: 'inherit',
 });
-const closeServers = () => Promise.all([broadcast.close(), stations.close()]);
+const closeServers = () => Promise.all((servers ?? []).map((server) => server.close()));
 const stop = () => {
   nginx.kill('SIGQUIT');
   void closeServers().finally(() => process.exit(0));

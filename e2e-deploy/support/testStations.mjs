@@ -7,6 +7,7 @@ export const DEPLOY_PORTS = (base) => ({
   other: base + 3,
   http: base + 4,
   hls: base + 5,
+  relayOrigin: base + 6,
 });
 
 /** title -> [configured stream URL, the test station's path on its server, which server] */
