@@ -126,7 +126,7 @@ const HIDDEN_HEADERS = [
   'Permissions-Policy', 'Feature-Policy', 'Document-Policy', 'Report-To', 'Reporting-Endpoints', 'NEL',
   'Accept-CH', 'Critical-CH', 'Origin-Trial', 'Speculation-Rules', 'Supports-Loading-Mode', 'SourceMap', 'X-SourceMap',
   'WWW-Authenticate', 'Proxy-Authenticate', 'Content-Disposition', 'X-Frame-Options', 'X-XSS-Protection',
-  'X-DNS-Prefetch-Control', 'X-Powered-By', 'P3P', 'Cache-Control', 'Expires', 'Pragma', 'Vary', 'X-Ondulara-Refused',
+  'X-DNS-Prefetch-Control', 'X-Powered-By', 'P3P', 'Cache-Control', 'Expires', 'Pragma', 'Vary',
 ];
 
 // What a station's client may say to its server; If-* for revalidation.
