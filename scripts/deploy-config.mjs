@@ -214,7 +214,8 @@ add_header Access-Control-Max-Age "600" always;
 add_header Vary "Origin" always;` : ''}`;
 
 const hiddenHeaders = HIDDEN_HEADERS.map((name) => `proxy_hide_header ${name};`).join('\n');
-const refusal = (status, text) => `return ${status} ${quote(text + '\n')};`;
+// nginx reads "\n" in a quoted string as the end of the line.
+const refusal = (status, text) => `return ${status} ${quote(text).slice(0, -1)}\\n";`;
 
 const manifestRewrites = [...new Set(streams.filter((stream) => stream.manifest).map((stream) => stream.origin))]
   .map((origin) => `sub_filter ${quote(`${origin}/`)} ${quote(`${relayPath}/${origin.replace('://', '/')}/`)};`)
