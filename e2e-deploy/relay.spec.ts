@@ -131,9 +131,11 @@ test.describe('what the relay lets through to a station server', () => {
     expect(received!.body).toBe(0);
   });
 
-  test('a service worker script request to a relay path is refused', async ({ request, baseURL }) => {
-    const response = await request.get(relayPath('La Brisa 98.5', baseURL), { headers: { 'Service-Worker': 'script' } });
-    expect(response.status()).toBe(403);
+  test('a request for a worker, a script or a style sheet from a relay path is refused', async ({ request, baseURL }) => {
+    for (const headers of [{ 'Service-Worker': 'script' }, { 'Sec-Fetch-Dest': 'script' }, { 'Sec-Fetch-Dest': 'worker' }, { 'Sec-Fetch-Dest': 'style' }]) {
+      const response = await request.get(relayPath('Onda Latina', baseURL), { headers });
+      expect(response.status(), JSON.stringify(headers)).toBe(403);
+    }
   });
 });
 

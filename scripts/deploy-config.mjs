@@ -181,6 +181,12 @@ map "$http_x_ondulara_upstream $status $upstream_http_content_type" $ondulara_re
     "~^\\S+ (204|304) " "";
     "~*^\\S+ \\d+ (${STREAM_TYPES.join('|')})\\s*(;.*)?$" "";
 }
+# Requests for a script, a worker or a style sheet: a relayed answer is never one.
+map "$http_service_worker:$http_sec_fetch_dest" $ondulara_relay_script {
+    default "";
+    "~^.+:" 1;
+    "~:(script|worker|sharedworker|serviceworker|audioworklet|paintworklet|style|xslt)$" 1;
+}
 map $status $ondulara_relay_allow {
     405 "GET, HEAD";
     default "";
@@ -233,7 +239,7 @@ ${cors ? `    if ($request_method = OPTIONS) {
 ` : ''}    if ($request_method !~ ^(GET|HEAD)$) {
         ${refusal(405, 'The relay answers GET and HEAD only')}
     }
-    if ($http_service_worker) {
+    if ($ondulara_relay_script) {
         ${refusal(403, 'Relayed answers are never scripts')}
     }
     if ($ondulara_relay_upstream = "") {
