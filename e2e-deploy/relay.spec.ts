@@ -132,7 +132,8 @@ test.describe('what the relay lets through to a station server', () => {
   });
 
   test('a request for a worker, a script or a style sheet from a relay path is refused', async ({ request, baseURL }) => {
-    for (const headers of [{ 'Service-Worker': 'script' }, { 'Sec-Fetch-Dest': 'script' }, { 'Sec-Fetch-Dest': 'worker' }, { 'Sec-Fetch-Dest': 'style' }]) {
+    for (const [name, value] of [['Service-Worker', 'script'], ['Sec-Fetch-Dest', 'script'], ['Sec-Fetch-Dest', 'worker'], ['Sec-Fetch-Dest', 'style']] as const) {
+      const headers = { [name]: value };
       const response = await request.get(relayPath('Onda Latina', baseURL), { headers });
       expect(response.status(), JSON.stringify(headers)).toBe(403);
     }
