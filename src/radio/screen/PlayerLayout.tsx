@@ -11,6 +11,8 @@ import { isOpen, settled, toggled, type PanelPhase } from './stationListPanelSta
 const SIDE_BY_SIDE = '@media (min-aspect-ratio: 5/4)';
 // The controls keep a hand's width on tablets and desktops instead of spreading over the screen.
 const CONTROLS_MAX_WIDTH = 560;
+// On a desktop the artwork and the controls stay near each other in the middle.
+const SIDE_BY_SIDE_MAX_WIDTH = 1120;
 
 /**
  * The music icon with the list panel over it, then the now-playing lines, the controls and the sleep
@@ -28,7 +30,7 @@ export function PlayerLayout() {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        [SIDE_BY_SIDE]: { flexDirection: 'row', alignItems: 'stretch' },
+        [SIDE_BY_SIDE]: { flexDirection: 'row', alignItems: 'stretch', maxWidth: SIDE_BY_SIDE_MAX_WIDTH, mx: 'auto' },
       }}
     >
       <Box
