@@ -17,6 +17,12 @@ async function fail(line) {
   process.exit(1);
 }
 
+/** The same before anything has been started. */
+function failAtOnce(line) {
+  console.error(`npm start: ${line}`);
+  process.exit(1);
+}
+
 async function stopAll() {
   for (const cleanup of cleanups.splice(0).reverse()) await Promise.resolve(cleanup()).catch(() => undefined);
 }
@@ -25,7 +31,7 @@ function portFrom(variable, fallback) {
   const text = process.env[variable];
   if (text === undefined || text === '') return fallback;
   const port = Number(text);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) return fail(`${variable}=${text} is not a port number (1-65535)`);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) failAtOnce(`${variable}=${text} is not a port number (1-65535)`);
   return port;
 }
 
@@ -51,7 +57,7 @@ function lock(path) {
     if (error.code !== 'EEXIST') throw error;
     const pid = Number(readFileSync(path, 'utf8'));
     if (pid && pid !== process.pid && alive(pid)) {
-      return fail(`another npm start of this checkout is running (process ${pid}); stop it first, or give this one its own OUT_DIR and PORT`);
+      failAtOnce(`another npm start of this checkout is running (process ${pid}); stop it first, or give this one its own OUT_DIR and PORT`);
     }
     rmSync(path, { force: true });
     return lock(path);
