@@ -74,7 +74,13 @@ function alive(pid) {
   }
 }
 
-const { values: options } = parseArgs({ options: { app: { type: 'string' } } });
+const options = (() => {
+  try {
+    return parseArgs({ options: { app: { type: 'string' } } }).values;
+  } catch (error) {
+    return failAtOnce(`${error.message} (npm start takes only --app <folder>)`);
+  }
+})();
 const port = portFrom('PORT', 5180);
 const streamPort = portFrom('STREAM_PORT', port + 1);
 const eventPort = portFrom('EVENT_SERVER_PORT', port + 2);
