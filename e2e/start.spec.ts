@@ -15,7 +15,7 @@ interface Started {
 }
 
 function npmStart(): Started {
-  const env = { ...process.env, OUT_DIR: 'dist-e2e-start', ...Object.fromEntries(Object.entries(PORTS).map(([key, port]) => [key, String(port)])) };
+  const env = { ...process.env, OUT_DIR: `dist-e2e-start-${base}`, ...Object.fromEntries(Object.entries(PORTS).map(([key, port]) => [key, String(port)])) };
   const child = spawn(process.execPath, ['scripts/start.mjs'], { env, stdio: ['ignore', 'pipe', 'pipe'] });
   const output: string[] = [];
   const collect = (chunk: Buffer) => output.push(...chunk.toString().split('\n').filter(Boolean));
