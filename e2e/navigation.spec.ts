@@ -26,7 +26,7 @@ test.describe('navigation', () => {
     await card.click();
     const radio = page.getByRole('region', { name: 'Radio page' });
     await expect(radio).toBeVisible();
-    await expect(radio.getByRole('heading', { name: 'Radio Ciudad Blanca' })).toBeVisible();
+    await expect(radio.getByRole('heading', { name: 'Radio Ciudad Blanca', level: 1 })).toBeVisible();
     await expect(dashboard(page)).toBeHidden();
     await page.goBack();
     await expect(radio).toHaveCount(0);

@@ -56,7 +56,7 @@ test.describe('search', () => {
     await shot(page, 'search-results');
 
     await searchResults(page).getByRole('button', { name: 'Radio Ciudad Blanca' }).click();
-    await expect(radioPage(page).getByRole('heading', { name: 'Radio Ciudad Blanca' })).toBeVisible();
+    await expect(radioPage(page).getByRole('heading', { name: 'Radio Ciudad Blanca', level: 1 })).toBeVisible();
 
     await page.goBack();
     await expect(radioPage(page)).toHaveCount(0);

@@ -76,7 +76,7 @@ test.describe('the offline game', () => {
 
     await game.getByTestId('link-radio').click();
     await expect(radioPage(page)).toBeVisible();
-    await expect(radioPage(page).getByRole('heading', { name: 'Radio Sol FM' })).toBeVisible();
+    await expect(radioPage(page).getByRole('heading', { name: 'Radio Sol FM', level: 1 })).toBeVisible();
     await expect(archiveScreens(page)).toHaveCount(1);
     await expect(shownArchive(page)).toHaveCount(0);
     // As a tile tap: reported by the request and again by the route tracker.

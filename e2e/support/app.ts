@@ -10,10 +10,12 @@ export interface OpenOptions {
    * taps open their screens at once; with yes, a test ad comes before the dashboard).
    */
   readonly interstitials?: boolean;
+  /** Another server of the app than the tests' own (an `npm start`), as scheme://host:port. */
+  readonly origin?: string;
 }
 
 /** Starts the app with Playwright's clock installed; the splash is still up. */
-export async function launch(page: Page, { query = '', noticeAccepted = true, interstitials = false }: OpenOptions = {}): Promise<void> {
+export async function launch(page: Page, { query = '', noticeAccepted = true, interstitials = false, origin = '' }: OpenOptions = {}): Promise<void> {
   if (noticeAccepted) {
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('e2e-launched')) {
@@ -24,7 +26,7 @@ export async function launch(page: Page, { query = '', noticeAccepted = true, in
   }
   await page.clock.install();
   const knobs = [query, interstitials ? '' : 'interstitialLoad=fail'].filter(Boolean).join('&');
-  await page.goto(knobs ? `/?${knobs}` : '/');
+  await page.goto(knobs ? `${origin}/?${knobs}` : `${origin}/`);
 }
 
 /** Starts the app and lets the splash hand over to the dashboard. */

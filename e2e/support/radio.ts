@@ -1,5 +1,5 @@
 import { expect, type Page, type Route } from '@playwright/test';
-import { dashboard, openDashboard } from './app';
+import { dashboard, openDashboard, type OpenOptions } from './app';
 
 declare global {
   interface Window {
@@ -60,8 +60,8 @@ export const radioPage = (page: Page) => page.getByRole('region', { name: 'Radio
 export const notificationPanel = (page: Page) => page.getByRole('region', { name: 'Media notification' });
 
 /** Opens the dashboard and then the station behind the card. */
-export async function openStation(page: Page, title: string): Promise<void> {
-  await openDashboard(page);
+export async function openStation(page: Page, title: string, options: OpenOptions = {}): Promise<void> {
+  await openDashboard(page, options);
   const card = dashboard(page).getByText(title, { exact: true });
   await card.scrollIntoViewIfNeeded();
   await card.click();
