@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
-import { buildAppConfig, streamPathUnderOrigin } from '../../src/config';
+import type { AppFolder } from '../../src/config/load/readAppFolder.ts';
+import { streamPathUnderOrigin } from '../../src/config/streamOrigin.ts';
 
 export const RELAY_ALLOWLIST_FILE = 'relay-allowlist.json';
 
@@ -7,13 +8,13 @@ export const RELAY_ALLOWLIST_FILE = 'relay-allowlist.json';
  * Writes the streams the relay may fetch, taken from the configured stream URLs (never the
  * rewritten ones), so that a deployment relays exactly these and nothing else.
  */
-export function relayAllowlist(): Plugin {
+export function relayAllowlist(app: AppFolder): Plugin {
   return {
     name: 'ondulara-relay-allowlist',
     apply: 'build',
     generateBundle() {
-      const streams = buildAppConfig().activities.flatMap((entry) =>
-        entry.activity.kind === 'radio' ? entry.activity.streams.map((s) => streamPathUnderOrigin(s.url)) : [],
+      const streams = app.data.activities.flatMap((activity) =>
+        activity.kind === 'radio' ? activity.streams.map((s) => streamPathUnderOrigin(s.url)) : [],
       );
       this.emitFile({
         type: 'asset',
