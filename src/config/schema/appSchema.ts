@@ -285,7 +285,7 @@ export const appSchema = z
     }),
     crashReporting: z.strictObject({
       userId: z.string(),
-      dsn: z.union([z.literal(''), httpUrl]).meta({ description: 'Where crash reports go; empty: nowhere.' }),
+      dsn: httpUrl.meta({ description: 'Where crash reports go (a DSN); the app does not start without one.' }),
     }),
     firebase: z.strictObject({
       apiKey: z.string(),
