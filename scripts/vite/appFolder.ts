@@ -24,7 +24,8 @@ export function chosenAppFolder(root: string, env: NodeJS.ProcessEnv = process.e
  */
 export function loadAppFolder(root: string, env: NodeJS.ProcessEnv = process.env): AppFolder {
   const folder = chosenAppFolder(root, env);
-  const shownFolder = path.relative(root, folder) || '.';
+  const relative = path.relative(root, folder);
+  const shownFolder = relative.startsWith('..') ? folder : relative || '.';
   const result = readAppFolder(folder, { httpsOnlyWithoutRelay: env.HTTPS_ONLY === '1' && !env.VITE_STREAM_ORIGIN });
   const text = result.ok ? report(shownFolder, [], result.warnings) : report(shownFolder, result.problems, result.warnings);
   if (text) console.error(text);

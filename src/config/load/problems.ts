@@ -69,8 +69,9 @@ export function schemaProblems(issues: readonly z.core.$ZodIssue[]): Problem[] {
       return issue.keys.map((key) => ({ path: jsonPath(issue.path), message: `expected only the fields of the model, found ${shown(key)}` }));
     }
     if (issue.code === 'invalid_union' && issue.discriminator) {
+      // The path already ends at the discriminator; the input is the object that holds it.
       const input = (issue.input as Record<string, unknown> | undefined)?.[issue.discriminator];
-      return [{ path: jsonPath([...issue.path, issue.discriminator]), message: `${issue.message}, found ${shown(input)}` }];
+      return [{ path: jsonPath(issue.path), message: `${issue.message}, found ${shown(input)}` }];
     }
     return [{ path: jsonPath(issue.path), message: `${expectation(issue)}, found ${shown(issue.input)}` }];
   });

@@ -120,10 +120,11 @@ const cardFields = {
 };
 
 /** Every field of a card, after its style is applied. */
-export const cardSchema = z.discriminatedUnion('kind', [
-  z.strictObject({ kind: z.literal('activity'), ...cardFields }),
-  z.strictObject({ kind: z.literal('mail'), ...cardFields, address: z.email() }),
-]);
+export const cardSchema = z.discriminatedUnion(
+  'kind',
+  [z.strictObject({ kind: z.literal('activity'), ...cardFields }), z.strictObject({ kind: z.literal('mail'), ...cardFields, address: z.email() })],
+  { error: 'expected kind "activity" or "mail"' },
+);
 
 const cardStyleSchema = z
   .strictObject({
@@ -168,7 +169,9 @@ const activityFields = {
     .meta({ description: 'The activity\'s cards, keyed by the route of the screen that shows them, or by a card key of their own.' }),
 };
 
-const activitySchema = z.discriminatedUnion('kind', [
+const activitySchema = z.discriminatedUnion(
+  'kind',
+  [
   z.strictObject({
     kind: z.literal('radio'),
     ...activityFields,
@@ -197,12 +200,18 @@ const activitySchema = z.discriminatedUnion('kind', [
     privacyPolicyUrl: httpUrl,
     contactAddress: z.email(),
   }),
-]);
+],
+  { error: 'expected kind "radio", "dashboard", "htmlArchive" or "about"' },
+);
 
-const drawerEntrySchema = z.discriminatedUnion('kind', [
-  z.strictObject({ kind: z.literal('item'), route: activityRef }),
-  z.strictObject({ kind: z.literal('divider'), height: size, thickness: size, indent: size }),
-]);
+const drawerEntrySchema = z.discriminatedUnion(
+  'kind',
+  [
+    z.strictObject({ kind: z.literal('item'), route: activityRef }),
+    z.strictObject({ kind: z.literal('divider'), height: size, thickness: size, indent: size }),
+  ],
+  { error: 'expected kind "item" or "divider"' },
+);
 
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
 const adUnitSchema = z.strictObject({
