@@ -146,7 +146,7 @@ const activityFields = {
     .regex(/^[a-z0-9][a-z0-9-]*$/, { error: 'expected an id of lowercase letters, digits and "-"' })
     .optional()
     .meta({ description: 'A short name for the activity, used where it is referred to and to generate its route.' }),
-  title: z.string().min(1),
+  title: z.string().min(1).meta({ description: 'The screen\'s title, in the app bar and the drawer.' }),
   icon: iconSchema,
   theme: z.string().min(1).optional().meta({ description: 'A name of `themes`; left out, the app\'s theme.' }),
   searchMode: z.enum(['none', 'activityTags', 'ecommerce']).default('none'),
@@ -159,8 +159,8 @@ const activityFields = {
     .array(z.strictObject({ title: z.string().min(1), icon: iconSchema, url: httpUrl }))
     .default([])
     .meta({ description: 'Buttons of the app bar that open a web address.' }),
-  bannerEnabled: z.boolean().default(false),
-  interstitialEnabled: z.boolean().default(false),
+  bannerEnabled: z.boolean().default(false).meta({ description: 'Whether the screen shows a banner ad.' }),
+  interstitialEnabled: z.boolean().default(false).meta({ description: 'Whether opening the screen may show a full-screen ad.' }),
   bannerPlacements: z.array(z.string()).default([]),
   interstitialPlacements: z.array(z.string()).default([]),
   cards: z
@@ -183,8 +183,8 @@ const activitySchema = z.discriminatedUnion(
     layout: z
       .array(z.strictObject({ route: activityRef, parentRoute: z.string().min(1).meta({ description: 'The key the card is kept under.' }) }))
       .meta({ description: 'The cards in order: each the card of `route` kept under `parentRoute`.' }),
-    columns: z.number().int().min(1).max(12),
-    toolbarHeight: size,
+    columns: z.number().int().min(1).max(12).meta({ description: 'How many cards side by side.' }),
+    toolbarHeight: size.meta({ description: 'The app bar\'s height in CSS pixels.' }),
   }),
   z.strictObject({
     kind: z.literal('htmlArchive'),
@@ -194,7 +194,7 @@ const activitySchema = z.discriminatedUnion(
   z.strictObject({
     kind: z.literal('about'),
     ...activityFields,
-    aboutText: z.string(),
+    aboutText: z.string().meta({ description: 'The text of the about screen.' }),
     developerPageUrl: httpUrl,
     message: z.string(),
     privacyPolicyUrl: httpUrl,
@@ -221,12 +221,12 @@ const adUnitSchema = z.strictObject({
 export const appSchema = z
   .strictObject({
     $schema: z.string().optional().meta({ description: 'Where an editor finds this schema.' }),
-    appName: z.string().min(1),
-    appVersion: z.string().min(1),
-    versionCode: z.number().int().min(1),
+    appName: z.string().min(1).meta({ description: 'The app\'s name: the page title, the manifest, crash reports.' }),
+    appVersion: z.string().min(1).meta({ description: 'The version people see, such as "1.0".' }),
+    versionCode: z.number().int().min(1).meta({ description: 'The build number; it goes up with every release.' }),
     appId: z.string().regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, { error: 'expected an application id such as "com.example.radio"' }),
-    builderVersion: z.string().min(1),
-    projectId: z.string(),
+    builderVersion: z.string().min(1).meta({ description: 'The version of the builder that made the configuration.' }),
+    projectId: z.string().meta({ description: 'The builder\'s project number.' }),
     webApp: z
       .strictObject({
         shortName: z.string().min(1).max(24),
@@ -258,12 +258,12 @@ export const appSchema = z
         privacyPolicyUrl: httpUrl,
         interstitialAdUnits: z.array(adUnitSchema).default([]),
         bannerAdUnits: z.array(adUnitSchema).default([]),
-        interstitialIntervalMs: z.number().int().min(0),
+        interstitialIntervalMs: z.number().int().min(0).meta({ description: 'The least time between two full-screen ads.' }),
       })
       .meta({ description: 'Ad units; an app with none lists none.' }),
     splash: z.strictObject({
-      minDelayMs: z.number().int().min(0),
-      maxDelayMs: z.number().int().min(0),
+      minDelayMs: z.number().int().min(0).meta({ description: 'The splash screen stays at least this long.' }),
+      maxDelayMs: z.number().int().min(0).meta({ description: 'The splash screen stays at most this long.' }),
       image: picture,
       backgroundColour: colour.meta({ description: 'Shown around the picture and before it has loaded.' }),
       indicatorColor: colour,
@@ -282,13 +282,13 @@ export const appSchema = z
       baseUrl: httpUrl,
       appToken: z.string(),
       signingKey: z.string().meta({ description: 'Signs event reports; never sent nor logged.' }),
-      enabled: z.boolean(),
+      enabled: z.boolean().meta({ description: 'Whether the app reports events to the event server.' }),
     }),
-    analyticsAndroidKey: z.string(),
-    analyticsIosKey: z.string(),
+    analyticsAndroidKey: z.string().meta({ description: 'The analytics service\'s key for Android.' }),
+    analyticsIosKey: z.string().meta({ description: 'The analytics service\'s key for iOS.' }),
     ratePrompt: z.strictObject({
-      minDays: z.number().int().min(0),
-      remindDays: z.number().int().min(0),
+      minDays: z.number().int().min(0).meta({ description: 'Days after the first start before the rate prompt.' }),
+      remindDays: z.number().int().min(0).meta({ description: 'Days before the prompt comes back after "later".' }),
       storeAppId: z.string(),
       message: z.string(),
     }),
