@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { readAppFolder, type AppFolder } from '../../src/config/load/readAppFolder.ts';
+import { dataModule } from '../../src/config/load/dataModule.ts';
 import { report } from '../../src/config/load/problems.ts';
 import { scaledAppFolder } from '../../src/config/load/scaledApp.ts';
 import { renderAppIcons } from './appIcons.ts';
@@ -38,8 +39,7 @@ export function appData(app: AppFolder): Plugin {
   return {
     name: 'ondulara-app-data',
     resolveId: (id) => (id === VIRTUAL_ID ? '\0' + VIRTUAL_ID : undefined),
-    // Parsing JSON text is faster than evaluating the same object literal, which matters at scale.
-    load: (id) => (id === '\0' + VIRTUAL_ID ? `export default JSON.parse(${JSON.stringify(JSON.stringify(app.data))});` : undefined),
+    load: (id) => (id === '\0' + VIRTUAL_ID ? dataModule(app.data) : undefined),
   };
 }
 

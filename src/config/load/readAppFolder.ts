@@ -68,6 +68,8 @@ class Checker {
   readonly problems: Problem[] = [];
   readonly warnings: Problem[] = [];
   readonly files = new Set<string>();
+  /** Pictures already read: a scale build names the same fifty thousands of times. */
+  private readonly pictures = new Map<string, ReturnType<typeof checkPicture>>();
 
   constructor(
     private readonly folder: string,
@@ -99,7 +101,8 @@ class Checker {
   picture(parts: readonly PropertyKey[], name: string, ship = true): { width: number; height: number; type: string } | undefined {
     const file = this.file(parts, name);
     if (!file) return undefined;
-    const picture = checkPicture(file);
+    const picture = this.pictures.get(file) ?? checkPicture(file);
+    this.pictures.set(file, picture);
     if (!picture.ok) {
       this.problem(parts, `${picture.message} in ${shown(name)}`);
       return undefined;
