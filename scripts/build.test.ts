@@ -52,6 +52,7 @@ describe('a build from a bad app folder', () => {
     ['a bad ad unit id', (app) => app.ads.bannerAdUnits.push({ adUnitId: 'banner-1' }), 'ads.bannerAdUnits[0].adUnitId: expected an ad unit id such as "ca-app-pub-0000000000000000/0000000000", found "banner-1"'],
     ['no dashboard', (app) => (app.activities = app.activities.filter((a: AppJson) => a.kind !== 'dashboard')), 'activities: expected one dashboard, found none'],
     ['a second dashboard', (app) => app.activities.push({ ...home(app), id: 'home-2' }), 'activities[6].kind: expected one dashboard, found a second after activities[4]'],
+    ['a secret of the wrong type', (app) => (app.eventServer.signingKey = 5_093_117), 'eventServer.signingKey: expected a text, found a value that is not shown here'],
     ['a JSON syntax error', () => {}, 'app.json:4:3: expected JSON, found a syntax error: Expected \',\' or \'}\' after property value', (json) => json.replace('"appName": "Bahía Radio",', '"appName": "Bahía Radio"')],
   ])('%s: stops with the problem by its path, and writes nothing', (name, change, message, text) => {
     const result = build(brokenFolder(name.replace(/\W+/g, '-'), change, text));
@@ -59,6 +60,7 @@ describe('a build from a bad app folder', () => {
     expect(result.output).toMatch(/is not a valid app folder \(\d+ problems?\):/);
     expect(result.status).toBe(1);
     expect(result.wrote).toBe(false);
+    expect(result.output).not.toContain('5093117');
   });
 
   it('lists every problem at once', () => {

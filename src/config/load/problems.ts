@@ -62,9 +62,15 @@ function expectation(issue: z.core.$ZodIssue): string {
   }
 }
 
+/** Fields whose values are keys: a report says what is wrong with them, never what they hold. */
+const SECRET_FIELDS = new Set(['signingKey', 'appToken', 'apiKey', 'analyticsAndroidKey', 'analyticsIosKey']);
+
 /** Every schema issue as a problem that says what was expected and what was found. */
 export function schemaProblems(issues: readonly z.core.$ZodIssue[]): Problem[] {
   return issues.flatMap((issue): Problem[] => {
+    if (SECRET_FIELDS.has(String(issue.path.at(-1)))) {
+      return [{ path: jsonPath(issue.path), message: `${expectation(issue)}, found a value that is not shown here` }];
+    }
     if (issue.code === 'unrecognized_keys') {
       return issue.keys.map((key) => ({ path: jsonPath(issue.path), message: `expected only the fields of the model, found ${shown(key)}` }));
     }
