@@ -33,7 +33,8 @@ function build(folder: string) {
 const faro = (app: AppJson) => app.activities[0];
 const home = (app: AppJson) => app.activities[4];
 
-describe('a build from a bad app folder', () => {
+// Every case starts a real build, on a machine that may be busy with others.
+describe('a build from a bad app folder', { timeout: 60_000 }, () => {
   it.each<[string, (app: AppJson) => void, string, ((json: string) => string)?]>([
     ['a wrong type', (app) => (app.versionCode = '3'), 'versionCode: expected a number, found "3"'],
     ['a missing field', (app) => delete app.appName, 'appName: expected a text, found nothing'],

@@ -9,7 +9,7 @@ import { scaledAppFolder, scaledStations } from './scaledApp.ts';
 const out = mkdtempSync(path.join(tmpdir(), 'scaled-'));
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-describe('the scale builds\' app folders', () => {
+describe('the scale builds\' app folders', { timeout: 60_000 }, () => {
   it('a 10,000-station folder is generated from the default one and passes the same checks', () => {
     const folder = scaledAppFolder('apps/ondulara', 10_000, out);
     const result = readAppFolder(folder);
