@@ -8,17 +8,18 @@ import { drawerHeader } from './assets/drawerHeader.mjs';
 import { checkImage, encodeJpeg, encodePalettePng } from './assets/encode.mjs';
 import { loadFont } from './assets/font.mjs';
 import { gameCard } from './assets/gameCard.mjs';
-import { appIcon, musicArtwork } from './assets/logo.mjs';
+import { musicArtwork } from './assets/logo.mjs';
 import { mailCard } from './assets/mailCard.mjs';
 import { splash } from './assets/splash.mjs';
 import { STATION_CARD_COUNT, stationCard } from './assets/stationCards.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = path.join(root, 'apps/ondulara');
 const publicDir = path.join(root, 'public');
 
 function stationCardPaths() {
-  const source = fs.readFileSync(path.join(root, 'src/config/stations.ts'), 'utf8');
-  const paths = [...source.matchAll(/cardImage:\s*'([^']+)'/g)].map((m) => m[1]);
+  const app = JSON.parse(fs.readFileSync(path.join(appDir, 'app.json'), 'utf8'));
+  const paths = app.activities.filter((a) => a.kind === 'radio').map((a) => Object.values(a.cards)[0].image);
   if (paths.length !== STATION_CARD_COUNT) {
     throw new Error(`stations.ts lists ${paths.length} stations, the card artwork covers ${STATION_CARD_COUNT}`);
   }
@@ -26,10 +27,10 @@ function stationCardPaths() {
 }
 
 const written = [];
-function write(relative, canvas, encode) {
+function write(relative, canvas, encode, dir = appDir) {
   const bytes = encode(canvas);
   checkImage(bytes, canvas.width, canvas.height);
-  const file = path.join(publicDir, relative);
+  const file = path.join(dir, relative);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, bytes);
   written.push([relative, bytes.length]);
@@ -45,12 +46,7 @@ write('downloaded_assets/htmlarchive_1721240335_9d380292fb/file_1721240335812.pn
 write('downloaded_assets/mailcard_1630592589_f6c4255642/file_1630592589204.jpg', mailCard(640, lato), jpg(90));
 write('downloaded_assets/file_1720023525879.jpg', splash(), jpg(82));
 write('downloaded_assets/file_1636130352399.png', drawerHeader(608), png);
-write('assets/music.png', musicArtwork(256), png);
-write('icons/icon-192.png', appIcon(192, 'rounded'), png);
-write('icons/icon-512.png', appIcon(512, 'rounded'), png);
-write('icons/maskable-512.png', appIcon(512, 'maskable'), png);
-write('icons/apple-touch-icon.png', appIcon(180, 'square'), png);
-write('favicon.png', appIcon(64, 'rounded'), png);
+write('assets/music.png', musicArtwork(256), png, publicDir);
 
 const total = written.reduce((sum, [, size]) => sum + size, 0);
 const stations = written.slice(0, STATION_CARD_COUNT).reduce((sum, [, size]) => sum + size, 0);

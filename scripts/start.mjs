@@ -97,12 +97,11 @@ const broadcast = await startDemoBroadcast({ port: streamPort }).catch((error) =
 );
 cleanups.push(() => broadcast.close());
 
-const { module: appConfig } = await runnerImport(`${ROOT}src/config/index.ts`, {
-  configFile: false,
-  logLevel: 'error',
-  resolve: { alias: { '@': `${ROOT}src` } },
-}).catch((error) => fail(`the app's configuration could not be read: ${error.message}`));
-const { appToken, signingKey } = appConfig.buildAppConfig().eventServer;
+if (options.app) process.env.APP_FOLDER = options.app;
+const { module: appFolders } = await runnerImport(`${ROOT}scripts/vite/appFolder.ts`, { configFile: false, logLevel: 'error' }).catch(
+  (error) => fail(`the app folder could not be read: ${error.message}`),
+);
+const { appToken, signingKey } = appFolders.loadAppFolder(ROOT).data.eventServer;
 const events = await startEventServer({ port: eventPort, appToken, signingKey }).catch((error) =>
   fail(inUse(error) ? taken("the event server stand-in's", eventPort, 'EVENT_SERVER_PORT') : `event server stand-in: ${error.message}`),
 );
@@ -112,7 +111,6 @@ Object.assign(process.env, {
   OUT_DIR: outDir,
   VITE_STREAM_ORIGIN: broadcast.url,
   VITE_EVENT_SERVER_ORIGIN: events.url,
-  ...(options.app ? { APP_FOLDER: options.app } : {}),
 });
 try {
   await build({ root: ROOT, mode: 'simulated', logLevel: 'warn' });

@@ -1,5 +1,7 @@
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { AppFolder } from '../../src/config/load/readAppFolder.ts';
+import { APP_ICONS, cssColour } from './appIcons.ts';
 
 /**
  * The installable app: its manifest, and a service worker that precaches the app shell, the fonts,
@@ -10,26 +12,25 @@ import { VitePWA } from 'vite-plugin-pwa';
  * A new version installs beside the running one and waits; it takes over on the next start, once no
  * page of the old version is open, so a running app never loads parts of two versions.
  */
-export function progressiveWebApp(): Plugin[] {
+export function progressiveWebApp(app: AppFolder): Plugin[] {
+  const { appName, webApp } = app.data;
   return VitePWA({
     registerType: 'prompt',
     injectRegister: 'script-defer',
     manifest: {
-      name: 'Ondulara',
-      short_name: 'Ondulara',
-      description: 'Radios AM y FM',
-      lang: 'es',
+      name: appName,
+      short_name: webApp.shortName,
+      description: webApp.description,
+      lang: webApp.language,
       start_url: '/',
       scope: '/',
       display: 'standalone',
       orientation: 'portrait',
-      theme_color: '#0d57ad',
-      background_color: '#0d57ad',
-      icons: [
-        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-        { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-      ],
+      theme_color: cssColour(webApp.themeColour),
+      background_color: cssColour(webApp.backgroundColour),
+      icons: APP_ICONS.flatMap(({ fileName, size, manifestPurpose }) =>
+        manifestPurpose ? [{ src: `/${fileName}`, sizes: `${size}x${size}`, type: 'image/png', purpose: manifestPurpose }] : [],
+      ),
     },
     includeAssets: ['favicon.png', 'icons/apple-touch-icon.png'],
     workbox: {

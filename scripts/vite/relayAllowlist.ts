@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite';
-import { eventServerOrigin } from '../../src/ads/eventServerUrl';
-import { buildAppConfig, streamPathUnderOrigin, streamUrlsSetting } from '../../src/config';
+import { eventServerOrigin } from '../../src/ads/eventServerUrl.ts';
+import type { AppFolder } from '../../src/config/load/readAppFolder.ts';
+import { streamPathUnderOrigin, streamUrlsSetting } from '../../src/config/streamOrigin.ts';
 
 export const RELAY_ALLOWLIST_FILE = 'relay-allowlist.json';
 
@@ -77,20 +78,20 @@ export function relayedEventServer(path: string | undefined, baseUrl: string): R
  * ones), so that a deployment relays exactly these and nothing else; and the build's stream and
  * event-server origins, which the deployment serves.
  */
-export function relayAllowlist(): Plugin {
+export function relayAllowlist(app: AppFolder): Plugin {
   return {
     name: 'ondulara-relay-allowlist',
     apply: 'build',
     generateBundle() {
       const env = process.env;
-      const config = buildAppConfig(env.VITE_STREAM_URLS ? { streamUrls: streamUrlsSetting(env.VITE_STREAM_URLS) } : {});
-      const urls = config.activities.flatMap((entry) =>
-        entry.activity.kind === 'radio' ? entry.activity.streams.map((s) => s.url) : [],
+      const replaced = env.VITE_STREAM_URLS ? streamUrlsSetting(env.VITE_STREAM_URLS) : {};
+      const urls = app.data.activities.flatMap((activity) =>
+        activity.kind === 'radio' ? activity.streams.map((s) => replaced[s.url] ?? s.url) : [],
       );
       const allowlist: RelayAllowlist = {
         streamOrigin: env.VITE_STREAM_ORIGIN ?? null,
         streams: relayedStreams(urls),
-        eventServer: relayedEventServer(env.VITE_EVENT_SERVER_ORIGIN, config.eventServer.baseUrl),
+        eventServer: relayedEventServer(env.VITE_EVENT_SERVER_ORIGIN, app.data.eventServer.baseUrl),
       };
       this.emitFile({ type: 'asset', fileName: RELAY_ALLOWLIST_FILE, source: JSON.stringify(allowlist, null, 2) + '\n' });
     },

@@ -31,7 +31,6 @@ function configFromBuild(platform: Platform): AppConfig {
     ...(streamOrigin ? { streamOrigin } : {}),
     ...(eventServerOrigin ? { eventServerOrigin } : {}),
     ...(import.meta.env.VITE_CRASH_DSN ? { crashReportingDsn: import.meta.env.VITE_CRASH_DSN } : {}),
-    ...(import.meta.env.VITE_STATION_COUNT ? { stationCount: Number(import.meta.env.VITE_STATION_COUNT) } : {}),
     ...(import.meta.env.VITE_STREAM_URLS ? { streamUrls: streamUrlsSetting(import.meta.env.VITE_STREAM_URLS) } : {}),
     // The simulated phone's test configuration in which a screen has the drawer (?drawer=1).
     ...(__SIMULATED__ && knobs().flag('drawer') ? { dashboardNavigationMode: 'drawer' } : {}),
