@@ -4,10 +4,11 @@ import { findChromium } from './scripts/testTools.mjs';
 // Each run has its own ports and build folder, so several runs can share a machine.
 const port = Number(process.env.E2E_PORT ?? 4310);
 const streamPort = Number(process.env.E2E_STREAM_PORT ?? port + 1);
+const scalePort = Number(process.env.E2E_SCALE_PORT ?? port + 3);
 const dist = process.env.E2E_DIST ?? 'dist-e2e';
 const chromium = findChromium();
 
-export const e2ePorts = { app: port, stream: streamPort };
+export const e2ePorts = { app: port, stream: streamPort, scale: scalePort };
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,7 +33,7 @@ export default defineConfig({
   webServer: [
     {
       command: `node scripts/serve-e2e.mjs`,
-      env: { E2E_PORT: String(port), E2E_STREAM_PORT: String(streamPort), E2E_DIST: dist },
+      env: { E2E_PORT: String(port), E2E_STREAM_PORT: String(streamPort), E2E_SCALE_PORT: String(scalePort), E2E_DIST: dist },
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
       timeout: 120_000,

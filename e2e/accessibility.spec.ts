@@ -320,7 +320,7 @@ test.describe('look on a tablet', () => {
     const notice = page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to set Audios Source...' });
     await expect(notice).toBeVisible();
     const box = (await notice.boundingBox())!;
-    const column = (await page.locator('.phone-column').boundingBox())!;
+    const column = (await page.locator('.app-frame').boundingBox())!;
     const banner = (await radioPage(page).getByRole('complementary', { name: 'Advertisement' }).boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(column.x);
     expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width);

@@ -48,7 +48,7 @@ test.describe('navigation', () => {
   ] as const) {
     test(`a device set to ${locale} lays out ${dir} in ${lang}`, async ({ page }) => {
       await openDashboard(page, { query: `locale=${locale}` });
-      const column = page.locator('.phone-column');
+      const column = page.locator('.app-frame');
       await expect(column).toHaveAttribute('dir', dir);
       await expect(column).toHaveAttribute('lang', lang);
     });

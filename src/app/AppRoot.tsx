@@ -82,8 +82,8 @@ export function AppRoot({ config, platform, navigationService, leadingObservers,
                       <Box
                         lang={locale.tag}
                         dir={locale.direction}
-                        className="phone-column"
-                        sx={{ position: 'relative', width: '100%', maxWidth: 480, height: '100%', mx: 'auto' }}
+                        className="app-frame"
+                        sx={{ position: 'relative', width: '100%', height: '100%' }}
                       >
                         <LaunchNoticeHolder guidelines={config.consentGuidelines}>
                           <PlaybackContext.Provider value={playback}>

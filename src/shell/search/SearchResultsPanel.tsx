@@ -1,8 +1,22 @@
-import { Box, CircularProgress, LinearProgress, List, ListItem, ListItemButton, ListItemText, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Box, CircularProgress, LinearProgress, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type ReactNode } from 'react';
 import type { ActivityConfig } from '@/config';
+import { useKeptFocus, WINDOW_INDEX } from '@/shell/windowing/useKeptFocus';
 import { resultTitle } from './resultTitle';
 import type { SearchResultsState } from './SearchResults';
+
+// A one-line row; taller rows (a long title on a narrow screen) are measured when drawn.
+const ROW_ESTIMATE = 48;
+const OVERSCAN_ROWS = 6;
+const BOTTOM_INSET = 80;
+const PROGRESS_HEIGHT = 2;
+
+const Scroller = styled('div')({ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' });
+const Rows = styled('ul')({ position: 'relative', listStyle: 'none', margin: 0, padding: 0 });
+const Row = styled('li')({ position: 'absolute', top: 0, left: 0, width: '100%' });
+const Progress = styled(LinearProgress)({ position: 'absolute', top: 0, insetInline: 0, height: PROGRESS_HEIGHT });
 
 interface Props {
   readonly state: SearchResultsState;
@@ -13,6 +27,59 @@ interface Props {
 
 function Centred({ children }: { children: ReactNode }) {
   return <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 2, textAlign: 'center' }}>{children}</Box>;
+}
+
+interface ListProps {
+  readonly results: readonly ActivityConfig[];
+  readonly loading: boolean;
+  readonly onOpen: (activity: ActivityConfig) => void;
+}
+
+/** One row per result, only those near the viewport drawn, each telling its place in the whole list. */
+function ResultList({ results, loading, onOpen }: ListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const { rangeExtractor, focusHandlers } = useKeptFocus();
+  // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoizes this app's components
+  const virtualizer = useVirtualizer({
+    count: results.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_ESTIMATE,
+    getItemKey: (index) => results[index]!.route,
+    overscan: OVERSCAN_ROWS,
+    paddingStart: loading ? PROGRESS_HEIGHT : 0,
+    paddingEnd: BOTTOM_INSET,
+    indexAttribute: WINDOW_INDEX,
+    rangeExtractor,
+  });
+  return (
+    <Scroller ref={scroller}>
+      {loading && <Progress />}
+      <Rows aria-label="Search results" style={{ height: virtualizer.getTotalSize() }} {...focusHandlers}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const activity = results[item.index]!;
+          return (
+            <Row
+              key={item.key}
+              ref={virtualizer.measureElement}
+              {...{ [WINDOW_INDEX]: item.index }}
+              aria-posinset={item.index + 1}
+              aria-setsize={results.length}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <ListItemButton
+                onClick={(event) => {
+                  event.stopPropagation();
+                  onOpen(activity);
+                }}
+              >
+                <ListItemText primary={resultTitle(activity.title)} />
+              </ListItemButton>
+            </Row>
+          );
+        })}
+      </Rows>
+    </Scroller>
+  );
 }
 
 function content({ state, onOpen }: Props): ReactNode {
@@ -27,35 +94,13 @@ function content({ state, onOpen }: Props): ReactNode {
   if (state.results.length === 0) {
     return <Centred>{state.loading ? <CircularProgress /> : <Typography variant="body1">No matches found</Typography>}</Centred>;
   }
-  return (
-    <>
-      {state.loading && <LinearProgress sx={{ height: 2 }} />}
-      <List disablePadding sx={{ pb: '80px' }} aria-label="Search results">
-        {state.results.map((activity) => (
-          <ListItem key={activity.route} disablePadding>
-            <ListItemButton
-              onClick={(event) => {
-                event.stopPropagation();
-                onOpen(activity);
-              }}
-            >
-              <ListItemText primary={resultTitle(activity.title)} />
-            </ListItemButton>
-          </ListItem>
-        ))}
-      </List>
-    </>
-  );
+  return <ResultList results={state.results} loading={state.loading} onOpen={onOpen} />;
 }
 
 /** The results in place of the screen's body: progress, the list, or why there is none. */
 export function SearchResultsPanel(props: Props) {
   return (
-    <Box
-      onClick={props.onTapOutside}
-      data-testid="search-results"
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-    >
+    <Box onClick={props.onTapOutside} data-testid="search-results" sx={{ position: 'absolute', inset: 0 }}>
       {content(props)}
     </Box>
   );
