@@ -2,10 +2,9 @@ import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, InputBase, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 
 interface Props {
-  readonly text: string;
   readonly fieldRef: Ref<HTMLInputElement>;
   readonly onChange: (text: string) => void;
   /** Both buttons close the bar, and closing always clears the text and brings the body back. */
@@ -13,8 +12,9 @@ interface Props {
 }
 
 /** Laid over the toolbar: a white strip holding the filled search field with its two buttons. */
-export function SearchBar({ text, fieldRef, onChange, onClose }: Props) {
+export function SearchBar({ fieldRef, onChange, onClose }: Props) {
   const theme = useTheme();
+  const [text, setText] = useState('');
   const foreground = theme.palette.text.primary;
   return (
     <Box
@@ -31,7 +31,10 @@ export function SearchBar({ text, fieldRef, onChange, onClose }: Props) {
     >
       <InputBase
         value={text}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => {
+          setText(event.target.value);
+          onChange(event.target.value);
+        }}
         placeholder="Search"
         inputRef={fieldRef}
         fullWidth

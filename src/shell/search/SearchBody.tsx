@@ -1,5 +1,7 @@
 import { keyframes, styled } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
+import { useHolderSelector } from '@/shell/state/useStateHolder';
+import type { SearchResults } from './SearchResults';
 import type { ScreenSearch } from './useScreenSearch';
 
 const CROSS_FADE_MS = 200;
@@ -23,20 +25,29 @@ const PanelLayer = styled('div')({
 
 /** The screen's body, cross-faded with the results panel while a search is showing. */
 export function SearchBody({ search, children }: { search: ScreenSearch; children: ReactNode }) {
-  const [panelShown, setPanelShown] = useState(search.showingResults);
-  if (search.showingResults && !panelShown) setPanelShown(true);
-  if (!search.panel) return <>{children}</>;
+  if (!search.results) return <>{children}</>;
+  return (
+    <CrossFade results={search.results} panel={search.panel}>
+      {children}
+    </CrossFade>
+  );
+}
+
+function CrossFade({ results, panel, children }: { results: SearchResults; panel: ReactNode; children: ReactNode }) {
+  const showingResults = useHolderSelector(results, (state) => state.kind !== 'initial');
+  const [panelShown, setPanelShown] = useState(showingResults);
+  if (showingResults && !panelShown) setPanelShown(true);
   return (
     <>
-      <Layer {...(search.showingResults ? { 'data-hidden': '' } : {})}>{children}</Layer>
+      <Layer {...(showingResults ? { 'data-hidden': '' } : {})}>{children}</Layer>
       {panelShown && (
         <PanelLayer
-          {...(search.showingResults ? {} : { 'data-leaving': '' })}
+          {...(showingResults ? {} : { 'data-leaving': '' })}
           onAnimationEnd={(event) => {
-            if (event.target === event.currentTarget && !search.showingResults) setPanelShown(false);
+            if (event.target === event.currentTarget && !showingResults) setPanelShown(false);
           }}
         >
-          {search.panel}
+          {panel}
         </PanelLayer>
       )}
     </>

@@ -18,6 +18,8 @@ const MATCHER: IFuseOptions<string> = {
 
 export interface SearchRepository {
   search(query: string): Promise<readonly ActivityConfig[]>;
+  /** Gets the matcher ready ahead of the first search, as the search bar opens. */
+  prepare(): Promise<void>;
 }
 
 /** The activities with tags, grouped by their tags joined with single spaces, in first-seen order. */
@@ -35,7 +37,8 @@ function groupByTags(entries: readonly ActivityEntry[]): ReadonlyMap<string, rea
 
 interface Matchers {
   readonly tags: Fuse<string>;
-  readonly titles: Fuse<string>;
+  /** Built on the first search the tags leave something to find for: with many activities it takes a while. */
+  readonly titles: () => Fuse<string>;
 }
 
 /**
@@ -48,19 +51,22 @@ export function tagSearchRepository(entries: readonly ActivityEntry[]): SearchRe
   let matchers: Promise<Matchers> | undefined;
   const ready = () =>
     (matchers ??= import('fuse.js').then(
-      ({ default: FuseMatcher }) => ({
-        tags: new FuseMatcher([...groups.keys()], MATCHER),
-        titles: new FuseMatcher(
-          searchable.map((activity) => activity.title),
-          MATCHER,
-        ),
-      }),
+      ({ default: FuseMatcher }) => {
+        let titles: Fuse<string> | undefined;
+        return {
+          tags: new FuseMatcher([...groups.keys()], MATCHER),
+          titles: () => (titles ??= new FuseMatcher(searchable.map((activity) => activity.title), MATCHER)),
+        };
+      },
       (error: unknown) => {
         matchers = undefined;
         throw error;
       },
     ));
-  return { search: async (query) => activitySearch(groups, searchable, await ready(), query) };
+  return {
+    search: async (query) => activitySearch(groups, searchable, await ready(), query),
+    prepare: async () => void (await ready()),
+  };
 }
 
 function activitySearch(
@@ -73,6 +79,6 @@ function activitySearch(
   const found = new Set<ActivityConfig>();
   for (const { item: key } of matchers.tags.search(query)) for (const activity of groups.get(key) ?? []) found.add(activity);
   // Once the tags found every activity, the titles can add none.
-  if (found.size < searchable.length) for (const { refIndex } of matchers.titles.search(query)) found.add(searchable[refIndex]!);
+  if (found.size < searchable.length) for (const { refIndex } of matchers.titles().search(query)) found.add(searchable[refIndex]!);
   return [...found];
 }
