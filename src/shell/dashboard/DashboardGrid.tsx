@@ -49,7 +49,9 @@ export function DashboardGrid({ cards, columns: configured, scrollKey, onTap }: 
     initialOffset: offset.initial,
     rangeExtractor,
   });
-  useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, rowHeight]);
 
   return (
     <Scroller ref={scroller} data-testid="dashboard-scroll" onScroll={offset.remember}>

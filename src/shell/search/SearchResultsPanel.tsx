@@ -1,7 +1,7 @@
 import { Box, CircularProgress, LinearProgress, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { ActivityConfig } from '@/config';
 import { useKeptFocus, WINDOW_INDEX } from '@/shell/windowing/useKeptFocus';
 import { resultTitle } from './resultTitle';
@@ -85,8 +85,12 @@ function ResultList({ results, loading, onOpen }: ListProps) {
     indexAttribute: WINDOW_INDEX,
     rangeExtractor,
   });
+  // A new list of results is read from its best match; the same list, returned to, keeps its place.
+  useLayoutEffect(() => {
+    scroller.current?.scrollTo(0, 0);
+  }, [results]);
   return (
-    <Scroller ref={scroller}>
+    <Scroller ref={scroller} data-testid="search-results-scroll">
       {loading && <Progress />}
       <Rows aria-label="Search results" style={{ height: virtualizer.getTotalSize() }} {...focusHandlers}>
         {virtualizer.getVirtualItems().map((item) => (

@@ -21,16 +21,18 @@ function windowIndex(element: EventTarget | null): number | undefined {
 }
 
 /**
- * Keeps the focused item of a windowed list drawn while it is scrolled out of the window, so the
- * focus is not dropped to the page and Tab goes on from where it was.
+ * Keeps the focused item of a windowed list drawn, with the items either side of it, while it is
+ * scrolled out of the window, so the focus is not dropped to the page and Tab goes on from where it was.
  */
 export function useKeptFocus(): KeptFocus {
   const [focused, setFocused] = useState<number>();
   const rangeExtractor = useCallback(
     (range: Range) => {
       const indexes = defaultRangeExtractor(range);
-      if (focused === undefined || focused >= range.count || indexes.includes(focused)) return indexes;
-      return [...indexes, focused].sort((a, b) => a - b);
+      if (focused === undefined) return indexes;
+      // Its neighbours too, so Tab and Shift+Tab find the next item there and scroll back to it.
+      const kept = [focused - 1, focused, focused + 1].filter((index) => index >= 0 && index < range.count);
+      return [...new Set([...indexes, ...kept])].sort((a, b) => a - b);
     },
     [focused],
   );
