@@ -5,10 +5,11 @@ import { findChromium } from './scripts/testTools.mjs';
 const port = Number(process.env.E2E_PORT ?? 4310);
 const streamPort = Number(process.env.E2E_STREAM_PORT ?? port + 1);
 const secondPort = Number(process.env.E2E_SECOND_PORT ?? port + 3);
+const scalePort = Number(process.env.E2E_SCALE_PORT ?? port + 4);
 const dist = process.env.E2E_DIST ?? 'dist-e2e';
 const chromium = findChromium();
 
-export const e2ePorts = { app: port, stream: streamPort, secondApp: secondPort };
+export const e2ePorts = { app: port, stream: streamPort, secondApp: secondPort, scale: scalePort };
 const SECOND_APP_TESTS = /secondApp\.spec\.ts$/;
 
 export default defineConfig({
@@ -38,10 +39,16 @@ export default defineConfig({
   webServer: [
     {
       command: `node scripts/serve-e2e.mjs`,
-      env: { E2E_PORT: String(port), E2E_STREAM_PORT: String(streamPort), E2E_SECOND_PORT: String(secondPort), E2E_DIST: dist },
+      env: {
+        E2E_PORT: String(port),
+        E2E_STREAM_PORT: String(streamPort),
+        E2E_SECOND_PORT: String(secondPort),
+        E2E_SCALE_PORT: String(scalePort),
+        E2E_DIST: dist,
+      },
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
-      timeout: 120_000,
+      timeout: 300_000,
       stdout: 'pipe',
     },
   ],

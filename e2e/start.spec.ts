@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import { dashboard, launch } from './support/app';
 
 // npm start on ports of this run's own (next to the browser tests' page, stream and crash ports).
-const base = Number(process.env.E2E_PORT ?? 4310) + 4;
+const base = Number(process.env.E2E_PORT ?? 4310) + 5;
 const PORTS = { PORT: base, STREAM_PORT: base + 1, EVENT_SERVER_PORT: base + 2 };
 const testInterstitial = (page: import('@playwright/test').Page) => page.getByRole('dialog', { name: 'Test Ad' });
 

@@ -82,7 +82,7 @@ export function AppRoot({ config, platform, navigationService, leadingObservers,
                       <Box
                         lang={locale.tag}
                         dir={locale.direction}
-                        className="phone-column"
+                        className="app-frame"
                         sx={{ position: 'relative', width: '100%', height: '100%' }}
                       >
                         <LaunchNoticeHolder guidelines={config.consentGuidelines}>
