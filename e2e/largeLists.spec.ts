@@ -16,7 +16,7 @@ const results = (page: Page) => page.getByRole('list', { name: 'Search results' 
 const settle = (page: Page) => page.waitForTimeout(150);
 
 async function expectStationOpened(page: Page, title: string): Promise<void> {
-  await expect(radioPage(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
+  await expect(radioPage(page).getByRole('heading', { name: title, exact: true, level: 1 })).toBeVisible();
 }
 
 /** The list position and the label of the control that has the focus. */
@@ -119,6 +119,8 @@ test.describe('10,000 stations', () => {
     const rows = results(page).getByRole('listitem');
     await expect(rows.first()).toHaveAttribute('aria-setsize', String(SCALE_STATIONS));
     expect(await rows.count()).toBeLessThanOrEqual(DRAWN_AT_MOST);
+    // The rows are measured once drawn; the walk starts on the measured list.
+    await settle(page);
     await tabIntoList(page);
     expect((await focused(page))!.position).toBe(1);
     for (let position = 2; position <= 25; position += 1) {

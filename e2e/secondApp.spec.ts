@@ -46,11 +46,12 @@ test.describe('second example app', () => {
   });
 
   test('the build relays exactly its streams and names it in its manifest', async ({ request }) => {
-    expect(await (await request.get('/relay-allowlist.json')).json()).toEqual([
-      'http/radio.faro-fm.example.org:8000/live.mp3?sid=1',
-      'https/hls.marea-jazz.example.org/live/playlist.m3u8',
-      'https/stream.puerto-noticias.example.org/news',
-      'http/olas-live.example.org:8010/;',
+    const allowlist: { streams: { paths: { upstream: string }[] }[] } = await (await request.get('/relay-allowlist.json')).json();
+    expect(allowlist.streams.map((stream) => stream.paths[0]!.upstream)).toEqual([
+      'http://radio.faro-fm.example.org:8000/live.mp3?sid=1',
+      'https://hls.marea-jazz.example.org/live/playlist.m3u8',
+      'https://stream.puerto-noticias.example.org/news',
+      'http://olas-live.example.org:8010/;',
     ]);
     const manifest = await (await request.get('/manifest.webmanifest')).json();
     expect(manifest).toMatchObject({

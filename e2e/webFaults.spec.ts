@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dashboard, launch, openDashboard } from './support/app';
 import { openStation, radioPage } from './support/radio';
+import { dashboardCard } from './support/windowedList';
 
 const notice = (page: Page) => page.getByRole('dialog', { name: 'Directrices GDPR' });
 const testInterstitial = (page: Page) => page.getByRole('dialog', { name: 'Test Ad' });
@@ -15,7 +16,7 @@ function pingLines(page: Page): () => number {
 test('taps into the game and back on the app bar send no settings ping', async ({ page }) => {
   const pings = pingLines(page);
   await openDashboard(page);
-  await dashboard(page).getByRole('button', { name: 'Game' }).click();
+  await (await dashboardCard(page, 'Game')).click();
   const board = archivePage(page).frameLocator('iframe').getByTestId('board');
   await expect(board).toHaveAttribute('data-state', 'playing');
   await expect.poll(pings).toBe(1);
