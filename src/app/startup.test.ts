@@ -3,6 +3,7 @@ import { buildAppConfig, type AppConfig } from '@/config';
 import { analyticsStage } from '@/diagnostics/analyticsStage';
 import { crashReportingStage } from '@/diagnostics/crashReportingStage';
 import type { AnalyticsArguments } from '@/platform/analytics/types';
+import { listenForEarlyErrors } from '@/platform/crashReporting/earlyErrorBuffer';
 import { ArgumentError } from '@/platform/crashReporting/types';
 import { webCrashReporting, type CrashClient } from '@/platform/crashReporting/web';
 import type { FirebaseCore } from '@/platform/firebase/types';
@@ -18,13 +19,18 @@ const fakeCrashClient = (): CrashClient => ({
   addBreadcrumb: vi.fn(),
   addIntegration: vi.fn(),
   getIsolationScope: () => ({ setUser: vi.fn(), setTag: vi.fn() }),
+  flush: vi.fn(() => Promise.resolve(true)),
 });
 
 function setUp({ config = buildAppConfig(), firebase }: { config?: AppConfig; firebase?: FirebaseCore } = {}) {
   const calls: [string, AnalyticsArguments | undefined][] = [];
   const platform: Platform = {
     ...createWebPlatform(),
-    crashReporting: webCrashReporting(async () => fakeCrashClient()),
+    crashReporting: webCrashReporting({
+      earlyErrors: listenForEarlyErrors(new EventTarget()),
+      loadClient: async () => fakeCrashClient(),
+      afterFrame: (run) => run(),
+    }),
     analytics: { invoke: (method, args) => (calls.push([method, args]), Promise.resolve(0)) },
     firebase: firebase ?? { initialize: () => Promise.resolve() },
   };

@@ -4,6 +4,7 @@ import { webAssetReader } from './assets/web';
 import { webAudio } from './audio/web';
 import { webSystemBack } from './back/web';
 import { webConsent } from './consent/web';
+import { earlyErrors } from './crashReporting/earlyErrors';
 import { webCrashReporting } from './crashReporting/web';
 import { webHmac } from './crypto/web';
 import { webDeviceInfo } from './device/web';
@@ -33,7 +34,7 @@ export function createWebPlatform(): Platform {
     device: webDeviceInfo(),
     ads: webMobileAds(),
     consent: webConsent(),
-    crashReporting: webCrashReporting(),
+    crashReporting: webCrashReporting({ earlyErrors }),
     analytics: webAnalyticsChannel(),
     firebase: webFirebaseCore(),
     webViews: webWebViews(),

@@ -1,7 +1,17 @@
+import { lazy, Suspense } from 'react';
 import type { RouteSpec } from '@/shell/navigator/appRoute';
-import { RateDialog } from './RateDialog';
+
+// The prompt comes after several starts at the earliest, so its dialog loads when it is due.
+const RateDialog = lazy(() => import('./RateDialog').then((m) => ({ default: m.RateDialog })));
 
 /** The dialog as a popup route; it settles with the chosen button, or nothing when dismissed. */
 export function rateDialogRoute(message: string): RouteSpec {
-  return { kind: 'popup', build: () => <RateDialog message={message} /> };
+  return {
+    kind: 'popup',
+    build: () => (
+      <Suspense>
+        <RateDialog message={message} />
+      </Suspense>
+    ),
+  };
 }

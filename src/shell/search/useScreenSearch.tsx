@@ -1,5 +1,5 @@
 import SearchIcon from '@mui/icons-material/Search';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '@/config';
 import { useAppConfig } from '@/shell/AppConfigContext';
 import { openActivity } from '@/shell/navigation/openActivity';
@@ -7,9 +7,11 @@ import { useNavigationScope } from '@/shell/navigation/useNavigationScope';
 import { useNavigatorScope, useRoute } from '@/shell/navigator/NavigatorContext';
 import type { ShellAction } from '@/shell/screen/ShellAction';
 import { useHolderState, useStateHolder } from '@/shell/state/useStateHolder';
-import { SearchBar } from './SearchBar';
 import { SearchResults } from './SearchResults';
-import { SearchResultsPanel } from './SearchResultsPanel';
+
+// The field and the results list load when search is first opened, off the first screen's bundle.
+const SearchBar = lazy(() => import('./SearchBar').then((m) => ({ default: m.SearchBar })));
+const SearchResultsPanel = lazy(() => import('./SearchResultsPanel').then((m) => ({ default: m.SearchResultsPanel })));
 
 /** What a screen that offers search puts in its app bar and body. */
 export interface ScreenSearch {
@@ -51,9 +53,14 @@ export function useScreenSearch(activity: ActivityConfig): ScreenSearch {
     field.current?.blur();
   }, [search]);
 
+  // The bar mounts when search opens (once its chunk is in), so the field takes focus as it comes.
+  const focusOnMount = useCallback((input: HTMLInputElement | null) => {
+    field.current = input;
+    input?.focus();
+  }, []);
+
   useEffect(() => {
     if (!open) return;
-    field.current?.focus();
     const { navigator } = scope;
     return back.register({ canHandle: () => navigator.isCurrent(route), handle: close });
   }, [open, back, scope, route, close]);
@@ -67,14 +74,18 @@ export function useScreenSearch(activity: ActivityConfig): ScreenSearch {
   return {
     actions,
     bar: open ? (
-      <SearchBar text={text} fieldRef={field} onChange={search} onClose={close} />
+      <Suspense>
+        <SearchBar text={text} fieldRef={focusOnMount} onChange={search} onClose={close} />
+      </Suspense>
     ) : undefined,
     panel: (
-      <SearchResultsPanel
-        state={state}
-        onOpen={(target) => void openActivity(scope, target)}
-        onTapOutside={() => field.current?.blur()}
-      />
+      <Suspense>
+        <SearchResultsPanel
+          state={state}
+          onOpen={(target) => void openActivity(scope, target)}
+          onTapOutside={() => field.current?.blur()}
+        />
+      </Suspense>
     ),
     showingResults: state.kind !== 'initial',
   };

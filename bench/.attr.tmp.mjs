@@ -1,0 +1,20 @@
+import fs from 'node:fs';
+import { SourceMapConsumer } from 'source-map-js';
+const [file] = process.argv.slice(2);
+const code = fs.readFileSync(file, 'utf8');
+const map = JSON.parse(fs.readFileSync(file + '.map', 'utf8'));
+const c = new SourceMapConsumer(map);
+const lines = code.split('\n');
+const sizes = {};
+let prev = null;
+const mappings = [];
+c.eachMapping((m) => mappings.push(m));
+mappings.sort((a,b)=>a.generatedLine-b.generatedLine||a.generatedColumn-b.generatedColumn);
+for (let i=0;i<mappings.length;i++){ const m=mappings[i], n=mappings[i+1];
+  const len = n && n.generatedLine===m.generatedLine ? n.generatedColumn-m.generatedColumn : (lines[m.generatedLine-1].length-m.generatedColumn);
+  let s = m.source || '?'; 
+  const nm = s.match(/node_modules\/((@[^/]+\/)?[^/]+)(\/(.*))?/);
+  let key = nm ? nm[1] + (process.env.DEEP && nm[1]===process.env.DEEP ? '/'+nm[4] : '') : s.replace(/.*\/src\//,'src/');
+  if (!nm && !process.env.SRC) key = key.split('/').slice(0,3).join('/');
+  sizes[key]=(sizes[key]||0)+len;}
+Object.entries(sizes).sort((a,b)=>b[1]-a[1]).slice(0,Number(process.env.N||40)).forEach(([k,v])=>console.log((v/1024).toFixed(1).padStart(8),k));
