@@ -17,7 +17,7 @@ import { webMediaService } from './media/web';
 import type { Platform } from './platform';
 import { webSettingsStore } from './settings/web';
 import { webTemporaryFiles } from './tempFiles/web';
-import { webWebViews } from './webview/web';
+import { deferredWebViews } from './webview/deferredWebViews';
 
 export function createWebPlatform(): Platform {
   const temporaryFiles = webTemporaryFiles();
@@ -37,7 +37,7 @@ export function createWebPlatform(): Platform {
     crashReporting: webCrashReporting({ earlyErrors }),
     analytics: webAnalyticsChannel(),
     firebase: webFirebaseCore(),
-    webViews: webWebViews(),
+    webViews: deferredWebViews(() => import('./webview/web').then((m) => m.webWebViews())),
     audio: webAudio(),
     media: webMediaService(temporaryFiles.objectUrl),
     temporaryFiles,
