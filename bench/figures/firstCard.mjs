@@ -37,9 +37,10 @@ async function repeatVisit(browser, url, { label, app }) {
     await elementPainted(page, 'first-card');
     // The worker is active once it has precached everything; the next page of this origin goes through it.
     if (app) {
-      await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated', null, {
-        timeout: 60_000,
-        polling: 200,
+      await page.evaluate(async () => {
+        const { active } = await navigator.serviceWorker.ready;
+        if (active.state === 'activated') return;
+        await new Promise((resolve) => active.addEventListener('statechange', () => active.state === 'activated' && resolve()));
       });
     } else await page.waitForLoadState('networkidle');
     await page.close();
