@@ -39,8 +39,8 @@ function setUp({ config = buildAppConfig(), firebase }: { config?: AppConfig; fi
   const container = document.body.appendChild(document.createElement('div'));
   const start = async () => {
     await startApp({ container, platform, config, stages });
-    // Lets the ads stage settle and React draw the first frame.
-    await vi.advanceTimersByTimeAsync(0);
+    // Lets the ads stage settle and React draw the first frame (a transition, rendered in slices).
+    await vi.advanceTimersByTimeAsync(20);
   };
   const eventNames = () =>
     calls.filter(([method]) => method === 'logEventWithParameters').map(([, args]) => (args as { eventId: string }).eventId);
