@@ -39,8 +39,10 @@ function setUp({ config = buildAppConfig(), firebase }: { config?: AppConfig; fi
   const container = document.body.appendChild(document.createElement('div'));
   const start = async () => {
     await startApp({ container, platform, config, stages });
-    // Lets the ads stage settle and React draw the first frame (a transition, rendered in slices).
-    await vi.advanceTimersByTimeAsync(20);
+    // Lets the ads stage settle, then waits for React to draw the first frame: a transition, rendered
+    // in slices by React's scheduler, which runs on the real clock.
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(container.querySelector('[data-route="/splash"]')).not.toBeNull());
   };
   const eventNames = () =>
     calls.filter(([method]) => method === 'logEventWithParameters').map(([, args]) => (args as { eventId: string }).eventId);

@@ -3,7 +3,7 @@ import type { UrlLauncher } from '@/platform/launcher/types';
 import type { SettingsStoreProvider } from '@/platform/settings/types';
 import type { ScreenFrame } from '@/shell/seams/ShellSeams';
 import { DoNotOpenAgainCondition, MinimumDaysCondition, MinimumLaunchesCondition } from './rateConditions';
-import { rateDialogRoute } from './rateDialogRoute';
+import { preloadRateDialog, rateDialogRoute } from './rateDialogRoute';
 import { RatePrompter, type RateChoice } from './RatePrompter';
 
 export const RATE_PROMPT_PREFIX = 'rateApp_';
@@ -23,6 +23,7 @@ export class RatePromptController {
   private prompter: RatePrompter | undefined;
   private ready = false;
   private showing = false;
+  private preloaded = false;
 
   /** Once per run; later calls are ignored. Resolves when the stored state has been read. */
   initialise(config: RatePromptConfig, facilities: RatePromptFacilities): Promise<void> {
@@ -49,7 +50,12 @@ export class RatePromptController {
     const prompter = this.prompter;
     // Covered screens draw frames too (the stack changed above them, or the dialog itself is up):
     // only the screen on display asks, or the screen being covered would postpone the prompt.
-    if (!this.ready || !prompter || this.showing || !frame.isCurrent() || !prompter.shouldOpen()) return;
+    if (!this.ready || !prompter) return;
+    if (!this.preloaded) {
+      this.preloaded = true;
+      preloadRateDialog();
+    }
+    if (this.showing || !frame.isCurrent() || !prompter.shouldOpen()) return;
     this.showing = true;
     void this.show(prompter, frame).finally(() => {
       this.showing = false;

@@ -1,13 +1,32 @@
 import { lazy, Suspense } from 'react';
 import type { RouteSpec } from '@/shell/navigator/appRoute';
 
-// The prompt comes after several starts at the earliest, so its dialog loads when it is due.
-const RateDialog = lazy(() => import('./RateDialog').then((m) => ({ default: m.RateDialog })));
+type RateDialogModule = typeof import('./RateDialog');
+
+// The prompt comes a day after the first run at the earliest, so its dialog stays off the first
+// screen; it is fetched after the first frame, so that a due prompt opens without waiting for it.
+let loaded: RateDialogModule | undefined;
+let loading: Promise<RateDialogModule> | undefined;
+const load = () =>
+  (loading ??= import('./RateDialog').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  ));
+const LazyRateDialog = lazy(() => load().then((m) => ({ default: m.RateDialog })));
+
+/** Starts fetching the dialog's code; nothing waits for it. */
+export function preloadRateDialog(): void {
+  load().catch(() => undefined);
+}
 
 function RateDialogWhenLoaded({ message }: { message: string }) {
+  if (loaded) return <loaded.RateDialog message={message} />;
   return (
     <Suspense>
-      <RateDialog message={message} />
+      <LazyRateDialog message={message} />
     </Suspense>
   );
 }
