@@ -11,6 +11,8 @@ const TASK_TARGET_MS = 50;
 const NODES_RATIO = 2;
 const QUERY = 'radio';
 const KEY_DELAY_MS = 100;
+// At 10,000 stations the page may be busy for many seconds before it takes a tap.
+const ACTION_TIMEOUT_MS = 120_000;
 
 /**
  * Types the query a key every 100 ms. Resolves with the time from the input event that led to the
@@ -21,7 +23,7 @@ async function typeToResult(page, field, firstTitle) {
     window.__bench.inputs.length = 0;
     window.__benchResult = window.__bench.whenShown('Search results', (text) => text.includes(title));
   }, firstTitle);
-  await field.pressSequentially(QUERY, { delay: KEY_DELAY_MS });
+  await field.pressSequentially(QUERY, { delay: KEY_DELAY_MS, timeout: ACTION_TIMEOUT_MS });
   return page.evaluate(async () => {
     const shown = await window.__benchResult;
     const { inputs, longTasks } = window.__bench;
@@ -35,15 +37,15 @@ async function measure(browser, origin, { label, firstTitle }) {
   const { context, page } = await newPage(browser, { firstCard: label });
   try {
     await page.goto(origin);
-    const firstCard = await elementPainted(page, 'first-card');
+    const firstCard = await elementPainted(page, 'first-card', ACTION_TIMEOUT_MS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     const action = dashboard(page).getByRole('button', { name: 'Search', exact: true });
-    await action.click();
+    await action.click({ timeout: ACTION_TIMEOUT_MS });
     const field = dashboard(page).getByRole('textbox', { name: 'Search' });
-    await field.waitFor();
+    await field.waitFor({ timeout: ACTION_TIMEOUT_MS });
     return { firstCard, nodes, heap: usedSize / 2 ** 20, ...(await typeToResult(page, field, firstTitle)) };
   } finally {
     await context.close();
