@@ -1,4 +1,5 @@
 import type { BrowserOptions, EventHint } from '@sentry/browser';
+import { whenIdleAfterFrame } from '@/platform/scheduling/whenIdleAfterFrame';
 import type { EarlyErrorBuffer } from './earlyErrorBuffer';
 import { ArgumentError, type Breadcrumb, type CrashHint, type CrashReporting, type CrashReportingOptions, type CrashScope } from './types';
 
@@ -29,21 +30,6 @@ export interface WebCrashReportingDeps {
 /** The client is split out of the first screen's bundle. */
 const loadBrowserClient = () => import('./browserCrashClient').then((m) => m.browserCrashClient);
 
-/** A hidden page draws no frames; it still gets its client this long after the start. */
-const HIDDEN_PAGE_LIMIT_MS = 3000;
-
-function afterFirstFrame(run: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(once, { timeout: 1000 }) : setTimeout(once, 0));
-  requestAnimationFrame(() => setTimeout(whenIdle, 0));
-  setTimeout(once, HIDDEN_PAGE_LIMIT_MS);
-}
-
 function hintOf(hint: EventHint): CrashHint | undefined {
   const data: unknown = hint.data;
   if (typeof data === 'string') return data;
@@ -71,7 +57,7 @@ function clientOptions(options: CrashReportingOptions, integrations: readonly st
  * and what the app asked of it until then (scope, breadcrumbs, reports) reaches it in order, followed
  * by the errors nobody caught in between.
  */
-export function webCrashReporting({ earlyErrors, loadClient = loadBrowserClient, afterFrame = afterFirstFrame }: WebCrashReportingDeps): WebCrashReporting {
+export function webCrashReporting({ earlyErrors, loadClient = loadBrowserClient, afterFrame = whenIdleAfterFrame }: WebCrashReportingDeps): WebCrashReporting {
   let client: CrashClient | undefined;
   const waiting: ((client: CrashClient) => void)[] = [];
   const pendingIntegrations: string[] = [];
