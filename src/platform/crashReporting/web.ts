@@ -77,17 +77,16 @@ export function webCrashReporting({ earlyErrors, loadClient = loadBrowserClient,
   }
 
   return {
-    start(configure, runner) {
+    async start(configure, runner) {
       const options: CrashReportingOptions = {};
       try {
         configure(options);
       } catch {
         // The options stay as far as the callback got; a broken callback must not keep the app from starting.
       }
-      if (!options.dsn) return Promise.reject(new ArgumentError('DSN is required.'));
+      if (!options.dsn) throw new ArgumentError('DSN is required.');
       afterFrame(() => void startClient(options));
       runner();
-      return Promise.resolve();
     },
     configureScope: (apply) => withClient((c) => apply(c.getIsolationScope())),
     captureError(error, hint) {
