@@ -101,6 +101,19 @@ describe('webCrashReporting start', () => {
     expect(calls.slice(7)).toEqual(['breadcrumb']);
   });
 
+  it('lets nobody wait for a client whose code could not be fetched', async () => {
+    const reporting = webCrashReporting({
+      earlyErrors: listenForEarlyErrors(new EventTarget()),
+      loadClient: () => Promise.reject(new Error('chunk gone')),
+      afterFrame: (run) => run(),
+    });
+    const captured = reporting.captureError(new Error('before'));
+    await reporting.start((options) => void (options.dsn = DSN), vi.fn());
+    await expect(captured).resolves.toBeUndefined();
+    await expect(reporting.captureError(new Error('after'))).resolves.toBeUndefined();
+    await expect(reporting.flush(0)).resolves.toBeUndefined();
+  });
+
   it('stamps a breadcrumb with the time it was left, not the time the client took it', async () => {
     vi.useFakeTimers({ now: 10_000 });
     const { client, reporting, drawFrame } = fakeClient();

@@ -59,16 +59,31 @@ function clientOptions(options: CrashReportingOptions, integrations: readonly st
  */
 export function webCrashReporting({ earlyErrors, loadClient = loadBrowserClient, afterFrame = whenIdleAfterFrame }: WebCrashReportingDeps): WebCrashReporting {
   let client: CrashClient | undefined;
-  const waiting: ((client: CrashClient) => void)[] = [];
+  // The client's code could not be fetched (the app was updated underneath, the network went away):
+  // nothing can be sent, and nobody is kept waiting for it.
+  let unavailable = false;
+  const waiting: { readonly call: (client: CrashClient) => void; readonly drop: () => void }[] = [];
   const pendingIntegrations: string[] = [];
   let markStarted: () => void = () => undefined;
   const started = new Promise<void>((resolve) => (markStarted = resolve));
-  const withClient = (call: (client: CrashClient) => void) => (client ? call(client) : void waiting.push(call));
+  const withClient = (call: (client: CrashClient) => void, drop: () => void = () => undefined) => {
+    if (client) call(client);
+    else if (unavailable) drop();
+    else waiting.push({ call, drop });
+  };
 
   async function startClient(options: CrashReportingOptions): Promise<void> {
-    const loaded = await loadClient();
+    let loaded: CrashClient;
+    try {
+      loaded = await loadClient();
+    } catch {
+      unavailable = true;
+      for (const { drop } of waiting.splice(0)) drop();
+      markStarted();
+      return;
+    }
     loaded.init(clientOptions(options, pendingIntegrations));
-    for (const call of waiting.splice(0)) call(loaded);
+    for (const { call } of waiting.splice(0)) call(loaded);
     for (const early of earlyErrors.drain()) {
       loaded.captureException(early.error, { mechanism: { type: early.source, handled: false } });
     }
@@ -93,7 +108,7 @@ export function webCrashReporting({ earlyErrors, loadClient = loadBrowserClient,
       // A map hint is the report's extra data; a text hint only reaches the before-send hook.
       const eventHint: EventHint =
         hint === undefined ? {} : typeof hint === 'string' ? { data: hint } : { data: hint, captureContext: { extra: hint } };
-      return new Promise((resolve) => withClient((c) => resolve(void c.captureException(error, eventHint))));
+      return new Promise((resolve) => withClient((c) => resolve(void c.captureException(error, eventHint)), resolve));
     },
     // Stamped now: a breadcrumb that waits for the client keeps the time it happened.
     addBreadcrumb: (breadcrumb) => {
