@@ -3,7 +3,7 @@ import type { UrlLauncher } from '@/platform/launcher/types';
 import type { SettingsStoreProvider } from '@/platform/settings/types';
 import type { ScreenFrame } from '@/shell/seams/ShellSeams';
 import { DoNotOpenAgainCondition, MinimumDaysCondition, MinimumLaunchesCondition } from './rateConditions';
-import { preloadRateDialog, rateDialogRoute } from './rateDialogRoute';
+import { rateDialogRoute } from './rateDialogRoute';
 import { RatePrompter, type RateChoice } from './RatePrompter';
 
 export const RATE_PROMPT_PREFIX = 'rateApp_';
@@ -23,7 +23,6 @@ export class RatePromptController {
   private prompter: RatePrompter | undefined;
   private ready = false;
   private showing = false;
-  private preloaded = false;
 
   /** Once per run; later calls are ignored. Resolves when the stored state has been read. */
   initialise(config: RatePromptConfig, facilities: RatePromptFacilities): Promise<void> {
@@ -50,12 +49,7 @@ export class RatePromptController {
     const prompter = this.prompter;
     // Covered screens draw frames too (the stack changed above them, or the dialog itself is up):
     // only the screen on display asks, or the screen being covered would postpone the prompt.
-    if (!this.ready || !prompter) return;
-    if (!this.preloaded) {
-      this.preloaded = true;
-      preloadRateDialog();
-    }
-    if (this.showing || !frame.isCurrent() || !prompter.shouldOpen()) return;
+    if (!this.ready || !prompter || this.showing || !frame.isCurrent() || !prompter.shouldOpen()) return;
     this.showing = true;
     void this.show(prompter, frame).finally(() => {
       this.showing = false;
@@ -64,12 +58,14 @@ export class RatePromptController {
 
   private async show(prompter: RatePrompter, frame: ScreenFrame): Promise<void> {
     await prompter.send('dialogOpen');
-    if (!frame.isCurrent()) {
+    const message = this.config?.message || DEFAULT_RATE_MESSAGE;
+    // A dialog whose code cannot be fetched now is asked again later.
+    const route = await rateDialogRoute(message).catch(() => undefined);
+    if (!route || !frame.isCurrent()) {
       await prompter.send('maybeLater');
       return;
     }
-    const message = this.config?.message || DEFAULT_RATE_MESSAGE;
-    const choice = await frame.navigator.push<RateChoice>(rateDialogRoute(message));
+    const choice = await frame.navigator.push<RateChoice>(route);
     await prompter.choose(choice ?? 'maybeLater');
   }
 }
