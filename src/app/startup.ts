@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig, streamUrlsSetting, type AppConfig } from '@/config';
 import { createPlatform } from '@/platform/createPlatform';
@@ -77,16 +77,20 @@ function afterAds(
   );
   const observer = stages.crashReporting.navigatorObserver;
   const playback = createRadioPlayback();
-  root.render(
-    createElement(AppRoot, {
-      config: context.config,
-      platform: context.platform,
-      navigationService: context.navigationService,
-      leadingObservers: [playback.nowPlaying, ...(observer ? [observer] : [])],
-      playback,
-      seams: { ...stages.ads.shellSeams, afterFrame: (frame) => ratePrompt.checkAndShow(frame) },
-      ...(stages.splashDelays ? { splashDelays: stages.splashDelays } : {}),
-    }),
+  // As a transition, the first render yields to the browser every few milliseconds instead of
+  // holding the main thread for the whole tree at once.
+  startTransition(() =>
+    root.render(
+      createElement(AppRoot, {
+        config: context.config,
+        platform: context.platform,
+        navigationService: context.navigationService,
+        leadingObservers: [playback.nowPlaying, ...(observer ? [observer] : [])],
+        playback,
+        seams: { ...stages.ads.shellSeams, afterFrame: (frame) => ratePrompt.checkAndShow(frame) },
+        ...(stages.splashDelays ? { splashDelays: stages.splashDelays } : {}),
+      }),
+    ),
   );
   stages.analytics.configureAndLaunch(context);
 }

@@ -1,5 +1,5 @@
 import SearchIcon from '@mui/icons-material/Search';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '@/config';
 import { useAppConfig } from '@/shell/AppConfigContext';
 import { openActivity } from '@/shell/navigation/openActivity';
@@ -7,9 +7,12 @@ import { useNavigationScope } from '@/shell/navigation/useNavigationScope';
 import { useNavigatorScope, useRoute } from '@/shell/navigator/NavigatorContext';
 import type { ShellAction } from '@/shell/screen/ShellAction';
 import { useHolderState, useStateHolder } from '@/shell/state/useStateHolder';
-import { SearchBar } from './SearchBar';
 import { SearchResults } from './SearchResults';
-import { SearchResultsPanel, type SearchResultsPanelProps } from './SearchResultsPanel';
+import type { SearchResultsPanelProps } from './SearchResultsPanel';
+
+// The field and the results list load when search is first opened, off the first screen's bundle.
+const SearchBar = lazy(() => import('./SearchBar').then((m) => ({ default: m.SearchBar })));
+const SearchResultsPanel = lazy(() => import('./SearchResultsPanel').then((m) => ({ default: m.SearchResultsPanel })));
 
 /** What a screen that offers search puts in its app bar and body. */
 export interface ScreenSearch {
@@ -39,7 +42,7 @@ export function useScreenSearch(activity: ActivityConfig): ScreenSearch {
   const route = useRoute();
   const results = useStateHolder(() => new SearchResults(activity.searchMode, config));
   const [open, setOpen] = useState(false);
-  const field = useRef<HTMLInputElement>(null);
+  const field = useRef<HTMLInputElement | null>(null);
 
   const search = useCallback((query: string) => void results.runSearch(query), [results]);
   // The bar holds the text, so closing it (it goes) clears the text as well.
@@ -49,9 +52,14 @@ export function useScreenSearch(activity: ActivityConfig): ScreenSearch {
     field.current?.blur();
   }, [search]);
 
+  // The bar mounts when search opens (once its chunk is in), so the field takes focus as it comes.
+  const focusOnMount = useCallback((input: HTMLInputElement | null) => {
+    field.current = input;
+    input?.focus();
+  }, []);
+
   useEffect(() => {
     if (!open) return;
-    field.current?.focus();
     results.prepare();
     const { navigator } = scope;
     return back.register({ canHandle: () => navigator.isCurrent(route), handle: close });
@@ -62,14 +70,24 @@ export function useScreenSearch(activity: ActivityConfig): ScreenSearch {
     () => (offered ? [{ title: 'Search', icon: <SearchIcon />, onPress: () => setOpen(true) }] : []),
     [offered],
   );
-  const bar = useMemo(() => (open ? <SearchBar fieldRef={field} onChange={search} onClose={close} /> : undefined), [open, search, close]);
+  const bar = useMemo(
+    () =>
+      open ? (
+        <Suspense>
+          <SearchBar fieldRef={focusOnMount} onChange={search} onClose={close} />
+        </Suspense>
+      ) : undefined,
+    [open, focusOnMount, search, close],
+  );
   const panel = useMemo(
     () => (
-      <LiveResultsPanel
-        results={results}
-        onOpen={(target) => void openActivity(scope, target)}
-        onTapOutside={() => field.current?.blur()}
-      />
+      <Suspense>
+        <LiveResultsPanel
+          results={results}
+          onOpen={(target) => void openActivity(scope, target)}
+          onTapOutside={() => field.current?.blur()}
+        />
+      </Suspense>
     ),
     [results, scope],
   );
