@@ -1,24 +1,40 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy';
-import { progressiveWebApp } from './scripts/vite/progressiveWebApp';
-import { relayAllowlist } from './scripts/vite/relayAllowlist';
+import { appData, appFiles, loadAppFolder } from './scripts/vite/appFolder.ts';
+import { appPage } from './scripts/vite/appPage.ts';
+import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
+import { progressiveWebApp } from './scripts/vite/progressiveWebApp.ts';
+import { relayAllowlist } from './scripts/vite/relayAllowlist.ts';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
 
 // Modes: "web" is the production build (what a browser has), "simulated" stands the browser in for a phone.
-export default defineConfig(({ mode }) => ({
-  appType: 'mpa',
-  plugins: [react(), relayAllowlist(), contentSecurityPolicy(), progressiveWebApp()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __SIMULATED__: JSON.stringify(mode === 'simulated') },
-  build: {
-    outDir: process.env.OUT_DIR ?? 'dist',
-    // Hashed output gets its own folder: public/assets holds packaged pages under fixed names.
-    assetsDir: 'static',
-    target: 'es2022',
-    sourcemap: true,
-    // The manifest players (dashjs, hls.js) are large but load only for such streams.
-    chunkSizeWarningLimit: 1000,
-  },
-  preview: { host: '127.0.0.1', strictPort: true },
-}));
+// The app is the folder APP_FOLDER names (default apps/ondulara), checked before anything is built.
+export default defineConfig(({ mode }) => {
+  const app = loadAppFolder(root);
+  return {
+    appType: 'mpa',
+    plugins: [
+      react(),
+      appData(app),
+      appFiles(app),
+      appPage(app),
+      relayAllowlist(app),
+      contentSecurityPolicy(),
+      progressiveWebApp(app),
+    ],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: { __SIMULATED__: JSON.stringify(mode === 'simulated') },
+    build: {
+      outDir: process.env.OUT_DIR ?? 'dist',
+      // Hashed output gets its own folder: public/assets holds packaged pages under fixed names.
+      assetsDir: 'static',
+      target: 'es2022',
+      sourcemap: true,
+      // The manifest players (dashjs, hls.js) are large but load only for such streams.
+      chunkSizeWarningLimit: 1000,
+    },
+    preview: { host: '127.0.0.1', strictPort: true },
+  };
+});

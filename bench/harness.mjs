@@ -1,7 +1,9 @@
 // What every figure shares: the builds, the servers, the browser, the app's pages and the result lines.
 import { execFileSync, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { createServer } from 'node:http';
 import { devices, chromium } from '@playwright/test';
+import react from '@vitejs/plugin-react';
 import { build, runnerImport } from 'vite';
 import { findChromium } from '../scripts/testTools.mjs';
 import { startDemoBroadcast } from '../tools/demo-broadcast/server.mjs';
@@ -11,9 +13,22 @@ process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const VITE = 'node_modules/vite/bin/vite.js';
 const INSTRUMENT = fileURLToPath(new URL('./instrument.js', import.meta.url));
-export const PORTS = { web: 4500, broadcast: 4501, simulated: 4502, scale: 4503 };
+// BENCH_PORT moves every port, so that runs on one machine do not meet.
+const BASE_PORT = Number(process.env.BENCH_PORT ?? 4500);
+export const PORTS = {
+  web: BASE_PORT,
+  broadcast: BASE_PORT + 1,
+  simulated: BASE_PORT + 2,
+  events: BASE_PORT + 3,
+  scale1000: BASE_PORT + 4,
+  scale10000: BASE_PORT + 5,
+  icecast: BASE_PORT + 6,
+  relay: BASE_PORT + 7,
+};
 export const BROADCAST = `http://127.0.0.1:${PORTS.broadcast}`;
-export const PING = 'https://events.quorvel.example.com/v3/ping/**';
+export const EVENT_SERVER = `http://127.0.0.1:${PORTS.events}`;
+/** What the event server answers to the settings ping: no splash delay. */
+export const PING_ANSWER = { splashDelayMin: 0, splashDelayMax: 0 };
 export const DEVICE = devices['Pixel 5'];
 export const CHROMIUM_ARGS = [
   '--autoplay-policy=no-user-gesture-required',
@@ -23,24 +38,34 @@ export const CHROMIUM_ARGS = [
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
 ];
 
-/** Builds the app in `mode` into `outDir` with its streams at the demo broadcast. */
+/** Builds the app in `mode` into `outDir` with its streams at the demo broadcast and its event server local. */
 export function buildApp({ mode, outDir, env = {} }) {
-  execFileSync(process.execPath, [VITE, 'build', '--mode', mode, '--logLevel', 'error'], {
+  execFileSync(process.execPath, [VITE, 'build', '--mode', mode, '--logLevel', 'error', '--bypass-lock'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, OUT_DIR: outDir, VITE_STREAM_ORIGIN: BROADCAST, ...env },
+    env: { ...process.env, OUT_DIR: outDir, VITE_STREAM_ORIGIN: BROADCAST, VITE_EVENT_SERVER_ORIGIN: EVENT_SERVER, ...env },
   });
 }
 
-/** Builds the baseline pages of bench/pages into `<outDir>/_bench/`, beside the app. */
+/**
+ * Builds the baseline pages of bench/pages into `<outDir>/_bench/`, beside the app (served by the same
+ * server, so both sides are served alike). The minimal app is built with the project's own React,
+ * MUI and icons, and gets the dashboard's cards as data.
+ */
 export async function buildBenchPages(outDir) {
-  const pages = ['launch', 'lib-player', 'bare-audio', 'grid'];
+  const pages = ['launch', 'lib-player', 'bare-audio', 'grid', 'minimal-app'];
+  const cards = (await dashboardCards()).map(({ label, image, span }) => ({ label, image, span }));
+  // The React plugin picks its development transform unless the process says production.
+  process.env.NODE_ENV = 'production';
   await build({
     configFile: false,
+    mode: 'production',
     root: `${ROOT}bench/pages`,
     base: '/_bench/',
     publicDir: false,
     logLevel: 'error',
+    plugins: [react()],
+    define: { __CARDS__: JSON.stringify(cards) },
     resolve: { alias: { '@': `${ROOT}src` } },
     build: {
       outDir: `${ROOT}${outDir}/_bench`,
@@ -90,15 +115,19 @@ export async function serve({ mode, outDir, port }) {
 }
 
 let configModule;
-/** src/config, loaded into Node. */
+const runnerOptions = { configFile: false, logLevel: 'error', resolve: { alias: { '@': `${ROOT}src` } } };
+/** The configuration of the chosen app folder, linked in Node as the app links it. */
 const loadConfig = () =>
-  (configModule ??= runnerImport(`${ROOT}src/config/index.ts`, {
-    configFile: false,
-    logLevel: 'error',
-    resolve: { alias: { '@': `${ROOT}src` } },
-  }).then(({ module }) => module));
+  (configModule ??= Promise.all(
+    ['scripts/vite/appFolder.ts', 'src/config/linkAppConfig.ts', 'src/config/lookup.ts'].map((file) =>
+      runnerImport(`${ROOT}${file}`, runnerOptions).then(({ module }) => module),
+    ),
+  ).then(([folders, { linkAppConfig }, { resolveCard }]) => {
+    const data = folders.loadAppFolder(ROOT).data;
+    return { buildAppConfig: (settings) => linkAppConfig(data, settings), resolveCard };
+  }));
 
-/** The dashboard's cards in order: label, kind of target ('mail' for the mail card) and a station's stream URL. */
+/** The dashboard's cards in order: label, picture, span, kind of target ('mail' for the mail card) and a station's stream URL. */
 export async function dashboardCards(settings = { streamOrigin: BROADCAST }) {
   const { buildAppConfig, resolveCard } = await loadConfig();
   const config = buildAppConfig(settings);
@@ -106,12 +135,34 @@ export async function dashboardCards(settings = { streamOrigin: BROADCAST }) {
   return dashboard.layout.map((link) => {
     const card = resolveCard(config, link);
     const target = card.kind === 'activity' ? card.target : undefined;
-    return { label: card.label, kind: target?.kind ?? 'mail', stream: target?.kind === 'radio' ? target.streams[0].url : undefined };
+    return {
+      label: card.label,
+      image: card.image,
+      span: card.span,
+      kind: target?.kind ?? 'mail',
+      stream: target?.kind === 'radio' ? target.streams[0].url : undefined,
+    };
   });
 }
 
 export async function startBroadcast() {
   return startDemoBroadcast({ port: PORTS.broadcast });
+}
+
+/**
+ * The event server's stand-in: answers the settings ping with no splash delay and takes the
+ * impression reports, with the CORS headers a browser asks of another origin.
+ */
+export async function startEventServer() {
+  const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Methods': 'GET, POST, OPTIONS', 'Access-Control-Allow-Headers': '*' };
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', EVENT_SERVER).pathname;
+    if (request.method === 'OPTIONS') return void response.writeHead(204, cors).end();
+    if (path.startsWith('/v3/ping/')) return void response.writeHead(200, { ...cors, 'Content-Type': 'application/json' }).end(JSON.stringify(PING_ANSWER));
+    response.writeHead(200, { ...cors, 'Content-Type': 'application/json' }).end('{}');
+  });
+  await new Promise((resolve, reject) => server.once('error', reject).listen(PORTS.events, '127.0.0.1', resolve));
+  return { close: () => new Promise((resolve) => server.close(resolve)) };
 }
 
 export async function launchBrowser() {
@@ -122,20 +173,50 @@ export async function launchBrowser() {
 
 /**
  * A fresh phone-sized page with the instrument installed. `app` pages have the launch notice accepted
- * on an earlier run and the splash delay zeroed by the settings ping's answer. `context`: more
- * options for the browser context (such as ignoreHTTPSErrors).
+ * on an earlier run; the splash delay is zeroed by the local event server's answer, so no request is
+ * intercepted on either side. `firstCard` names the label Element Timing stamps as "first-card";
+ * `cpu` slows the page's CPU from its first instruction; `context`: more options for the browser context
+ * (such as ignoreHTTPSErrors).
  */
-export async function newPage(browser, { app = true, context: contextOptions = {} } = {}) {
-  // As in the browser tests, no service worker: its precaching of every packaged file would run
-  // beside whatever a figure times.
-  const context = await browser.newContext({ ...DEVICE, serviceWorkers: 'block', ...contextOptions });
+export async function newPage(browser, { app = true, firstCard, cpu = 1, serviceWorkers = false, context: contextOptions = {} } = {}) {
+  // As in the browser tests, no service worker unless asked: its precaching of every packaged file
+  // would run beside whatever a figure times.
+  const context = await browser.newContext({ ...DEVICE, serviceWorkers: serviceWorkers ? 'allow' : 'block', ...contextOptions });
   await context.addInitScript({ path: INSTRUMENT });
-  if (app) {
-    await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
-    await context.route(PING, (route) => route.fulfill({ json: { splashDelayMin: 0, splashDelayMax: 0 } }));
-  }
+  if (firstCard) await context.addInitScript(markText, { text: firstCard, identifier: 'first-card' });
+  if (app) await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
   const page = await context.newPage();
+  if (cpu !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return { context, page };
+}
+
+/** Gives Element Timing's `identifier` to the first element whose own text is `text`, before it is painted. */
+function markText({ text, identifier }) {
+  const find = () => document.evaluate(`//*[text()=${JSON.stringify(text)}]`, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+  const observer = new MutationObserver(() => {
+    const element = find();
+    if (!element) return;
+    element.setAttribute('elementtiming', identifier);
+    observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true });
+}
+
+/** Page time of the first paint of the element stamped `identifier` (Element Timing). */
+export function elementPainted(page, identifier, timeoutMs = 60_000) {
+  return page.evaluate(
+    ({ identifier, timeoutMs }) =>
+      new Promise((resolve, reject) => {
+        setTimeout(() => reject(new Error(`"${identifier}" was never painted`)), timeoutMs);
+        new PerformanceObserver((list, observer) => {
+          const entry = list.getEntries().find((e) => e.identifier === identifier);
+          if (!entry) return;
+          observer.disconnect();
+          resolve(entry.renderTime || entry.loadTime);
+        }).observe({ type: 'element', buffered: true });
+      }),
+    { identifier, timeoutMs },
+  );
 }
 
 /** The time (page clock) right after the dashboard was first painted, waiting up to `timeoutMs`. */

@@ -1,8 +1,13 @@
 // Runs in every benchmark page before its own scripts (an init script): stamps what the figures time,
 // in page time (milliseconds since navigation start), into window.__bench.
 (() => {
-  const bench = { clicks: [], inputs: [], playing: [], named: {} };
+  const bench = { clicks: [], inputs: [], playing: [], named: {}, longTasks: [] };
   window.__bench = bench;
+
+  // Every task over 50 ms, for the total blocking time and the longest task while typing.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
 
   addEventListener('click', (event) => bench.clicks.push(event.timeStamp), true);
   addEventListener('input', (event) => bench.inputs.push(event.timeStamp), true);

@@ -1,11 +1,12 @@
-// npm run bench [-- --runs 7] [-- --only play,start]
+// npm run bench [-- --runs 7] [-- --only play,card]   (BENCH_PORT=5450 moves its ports, 4500 and up by default)
 // Builds the app for production (and in the simulated mode for the ads), serves both with the demo
-// broadcast, and prints one line per figure: its median, the baseline's median from the same run,
-// their ratio and the target. The results are also written to reports/bench.json.
+// broadcast and a local event server, and prints one line per figure: its median, the baseline's
+// median from the same run, their ratio and the target. The results are also written to reports/bench.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg, totalmem } from 'node:os';
 import { parseArgs } from 'node:util';
-import { buildApp, buildBenchPages, dashboardShown, launchBrowser, newPage, PORTS, serve, startBroadcast } from './harness.mjs';
+import { buildApp, buildBenchPages, dashboardShown, launchBrowser, newPage, PORTS, serve, startBroadcast, startEventServer } from './harness.mjs';
+import * as firstCard from './figures/firstCard.mjs';
 import * as jsShipped from './figures/jsShipped.mjs';
 import * as memory from './figures/memory.mjs';
 import * as playLatency from './figures/playLatency.mjs';
@@ -14,7 +15,8 @@ import * as scrolling from './figures/scrolling.mjs';
 import * as silence from './figures/silence.mjs';
 import * as start from './figures/start.mjs';
 
-const FIGURES = { play: playLatency, start, js: jsShipped, scroll: scrolling, memory, scale, silence };
+// One module per figure, each with its name and run(env); --only picks them by these keys.
+const FIGURES = { play: playLatency, start, card: firstCard, js: jsShipped, scroll: scrolling, memory, scale, silence };
 
 const { values: options } = parseArgs({
   options: { runs: { type: 'string', default: '5' }, only: { type: 'string' } },
@@ -60,6 +62,7 @@ buildApp({ mode: 'simulated', outDir: outDirs.simulated });
 await buildBenchPages(outDirs.web);
 
 const broadcast = await startBroadcast();
+const events = await startEventServer();
 const servers = [];
 let browser;
 const results = [];
@@ -89,4 +92,5 @@ try {
   await browser?.close();
   await Promise.all(servers.map((server) => server.stop()));
   await broadcast.close();
+  await events.close();
 }

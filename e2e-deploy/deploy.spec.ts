@@ -21,13 +21,13 @@ test.describe('https deployment', () => {
   });
 
   for (const [name, path] of [
-    ['a host that is not a station', '/relay/http/evil.example.org/stream'],
-    ['another path on a station host', '/relay/http/stream.radio-sol-fm.example.net:8000/admin/'],
-    ['the relay host itself', '/relay/http/127.0.0.1:4401/http/stream.radio-sol-fm.example.net:8000/'],
-    ['a path outside the relay form', '/relay/ftp/stream.radio-sol-fm.example.net/'],
-  ]) {
-    test(`refuses to relay ${name}`, async ({ request }) => {
-      const response = await request.get(path);
+    ['a host that is not a station', () => '/relay/http/evil.example.org/stream'],
+    ['another path on a station host', () => '/relay/http/stream.radio-sol-fm.example.net:8000/admin/'],
+    ['the relay host itself', (origin: URL) => `/relay/http/${origin.host}/relay/http/stream.radio-sol-fm.example.net:8000/`],
+    ['a path outside the relay form', () => '/relay/ftp/stream.radio-sol-fm.example.net/'],
+  ] as const) {
+    test(`refuses to relay ${name}`, async ({ request, baseURL }) => {
+      const response = await request.get(path(new URL(baseURL!)));
       expect([403, 404]).toContain(response.status());
     });
   }

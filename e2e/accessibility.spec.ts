@@ -1,14 +1,15 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { dashboard, launch, openDashboard } from './support/app';
+import { expectNoSeriousViolations } from './support/axe';
 import { expectAudioFlowing, expectAudioStopped, openStation, radioPage, routeToFault, watchMedia } from './support/radio';
+import { dashboardCard } from './support/windowedList';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const POLICY = 'https://ondulara.example.com/privacy-policy.html';
 const ANDINA = { card: 'Cadena Andina', path: '/http/audio.cadena-andina.example.net:9000/live' };
 
 const PHONE = { width: 393, height: 851 };
-/** A phone, a tablet upright and the tablet on its side, where the app keeps to a centred column. */
+/** A phone, a tablet upright and the tablet on its side. */
 const SIZES = [
   { name: 'phone', viewport: PHONE },
   { name: 'tablet', viewport: { width: 800, height: 1280 } },
@@ -40,7 +41,7 @@ async function playStation(page: Page): Promise<void> {
 
 async function openGame(page: Page): Promise<void> {
   await openDashboard(page);
-  await dashboard(page).getByRole('button', { name: 'Game' }).click();
+  await (await dashboardCard(page, 'Game')).click();
   await expect(archivePage(page).frameLocator('iframe').getByTestId('board')).toHaveAttribute('data-state', 'playing');
 }
 
@@ -106,10 +107,10 @@ const SCENES: readonly Scene[] = [
     name: 'search results',
     reach: async (page) => {
       await openSearch(page, 'radio');
-      await expect(page.getByRole('list', { name: 'Search results' }).getByRole('button')).toHaveCount(50);
+      await expect(page.getByRole('list', { name: 'Search results' }).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '50');
     },
   },
-  { name: 'search without matches', reach: async (page) => { await openSearch(page, 'jazz'); await expect(page.getByText('No matches found')).toBeVisible(); } },
+  { name: 'search without matches', reach: async (page) => { await openSearch(page, 'plover'); await expect(page.getByText('No matches found')).toBeVisible(); } },
   { name: 'drawer', reach: openDrawer },
   { name: 'station idle', reach: async (page) => { await openStation(page, ANDINA.card); await page.clock.runFor(2000); } },
   {
@@ -151,17 +152,6 @@ const SCENES: readonly Scene[] = [
     },
   },
 ];
-
-/** Fails on serious and critical violations; the others are printed for whoever reads the run. */
-async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const lines = (list: typeof violations) =>
-    list.flatMap((v) => [`${v.impact} ${v.id}: ${v.help}`, ...v.nodes.map((node) => `    ${node.target.join(' ')}: ${node.failureSummary?.replace(/\s*\n\s*/g, ' ')}`)]);
-  const blocking = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  const minor = violations.filter((v) => !blocking.includes(v));
-  if (minor.length > 0) console.log(`[axe info] ${where}\n${lines(minor).join('\n')}`);
-  expect(lines(blocking), `serious or critical axe violations on ${where}`).toEqual([]);
-}
 
 test.use({ viewport: PHONE });
 
@@ -320,7 +310,7 @@ test.describe('look on a tablet', () => {
     const notice = page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to set Audios Source...' });
     await expect(notice).toBeVisible();
     const box = (await notice.boundingBox())!;
-    const column = (await page.locator('.phone-column').boundingBox())!;
+    const column = (await page.locator('.app-frame').boundingBox())!;
     const banner = (await radioPage(page).getByRole('complementary', { name: 'Advertisement' }).boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(column.x);
     expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width);

@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { dashboard, launch, openDashboard } from './support/app';
+import { dashboardCard } from './support/windowedList';
 
 const EVENT_HOST = 'https://events.quorvel.example.com';
 const APP_TOKEN = '3f6c2a9e-8b41-4d7a-9c05-e2b7d1a4f863';
@@ -112,7 +113,7 @@ test.describe('interstitials', () => {
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();
     await page.clock.runFor(5000);
-    await dashboard(page).getByText('Radio Ciudad Blanca').click();
+    await (await dashboardCard(page, 'Radio Ciudad Blanca')).click();
     await expect(radioPage(page)).toBeVisible();
     await expect(testInterstitial(page)).toHaveCount(0);
     expect(server.events()).toHaveLength(2);
@@ -186,7 +187,7 @@ test.describe('banners', () => {
 
   test('the about screen has no banner bar', async ({ page }) => {
     await openDashboard(page);
-    await dashboard(page).getByRole('button', { name: 'Game' }).click();
+    await (await dashboardCard(page, 'Game')).click();
     const game = page.getByRole('region', { name: 'Web view page' });
     await game.frameLocator('iframe').locator('a[href="quorvelV3://about"]').first().click();
     await expect(aboutPage(page)).toBeVisible();

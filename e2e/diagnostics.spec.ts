@@ -35,6 +35,28 @@ test.describe('crash reporting', () => {
     });
   }
 
+  test('errors raised before the crash client has loaded arrive once it has, with the release and the four tags', async ({ page }) => {
+    const run = crashRun();
+    await keepEverySample(page);
+    // Raised by the app's code right after its entry module has run, long before the client's chunk is fetched.
+    await page.addInitScript((id) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const clientFetched = () => performance.getEntriesByType('resource').some((entry) => entry.name.includes('browserCrashClient'));
+        (window as unknown as { __clientFetchedAtThrow: boolean }).__clientFetchedAtThrow = clientFetched();
+        window.__crashDrill!.throwUncaught!(`thrown early ${id}`);
+        window.__crashDrill!.rejectUnhandled!(`rejected early ${id}`);
+      });
+    }, run.id);
+    await openDashboard(page, { query: run.query });
+    expect(await page.evaluate(() => (window as unknown as { __clientFetchedAtThrow: boolean }).__clientFetchedAtThrow)).toBe(false);
+    const events = await arrived(page, run.id, /(thrown|rejected) early/);
+    expect(events.map(messageOf).sort()).toEqual([`rejected early ${run.id}`, `thrown early ${run.id}`]);
+    for (const event of events) {
+      expect(event.release).toBe(RELEASE);
+      expect(event.tags).toEqual(SCOPE_TAGS);
+    }
+  });
+
   test('a report with a text hint carries the "activity" tag beside the four', async ({ page }) => {
     const run = crashRun();
     await keepEverySample(page);

@@ -1,6 +1,7 @@
 import { test as base, expect, type FrameLocator, type Page, type Route } from '@playwright/test';
 import { dashboard, launch, openDashboard } from './support/app';
 import { expectAudioFlowing, mediaReport, openStation, watchMedia } from './support/radio';
+import { dashboardCard } from './support/windowedList';
 
 const EVENT_HOST = 'https://events.quorvel.example.com';
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -330,7 +331,7 @@ test.describe('quick double taps', () => {
   ] as const) {
     test(`a double tap on the ${card} card opens its screen once; one back returns to the dashboard`, async ({ page }) => {
       await openDashboard(page);
-      await dashboard(page).getByRole('button', { name: card }).dblclick();
+      await (await dashboardCard(page, card)).dblclick();
       await expect(screensOf(page, kind)).toHaveCount(1);
       await expect(screensOf(page, kind)).toBeVisible();
       await page.goBack();
@@ -500,7 +501,7 @@ const shownArchive = (page: Page) => page.getByRole('region', { name: 'Web view 
 
 async function openGame(page: Page): Promise<FrameLocator> {
   await openDashboard(page);
-  await dashboard(page).getByRole('button', { name: 'Game' }).click();
+  await (await dashboardCard(page, 'Game')).click();
   const game = shownArchive(page).frameLocator('iframe');
   await expect(game.getByTestId('board')).toHaveAttribute('data-state', 'playing');
   return game;

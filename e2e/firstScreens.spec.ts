@@ -1,5 +1,40 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dashboard, launch, openDashboard } from './support/app';
+import { dashboardCard, dashboardScroller, scrollThrough } from './support/windowedList';
+
+interface Cell {
+  readonly position: number;
+  readonly kind: string | null;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly cardWidth: number;
+  readonly cardHeight: number;
+  readonly label: string | null;
+  readonly labelColor: string;
+}
+
+/** The drawn cells' boxes, relative to the top of the whole grid. */
+function measureCells(scroller: HTMLElement): Cell[] {
+  const origin = scroller.firstElementChild!.getBoundingClientRect();
+  return [...scroller.querySelectorAll('[data-card]')].map((cell) => {
+    const box = cell.getBoundingClientRect();
+    const card = cell.firstElementChild!.getBoundingClientRect();
+    return {
+      position: Number(cell.getAttribute('aria-posinset')),
+      kind: cell.getAttribute('data-card'),
+      x: box.left - origin.left,
+      y: box.top - origin.top,
+      width: box.width,
+      height: box.height,
+      cardWidth: card.width,
+      cardHeight: card.height,
+      label: cell.textContent,
+      labelColor: getComputedStyle(cell.querySelector('span')!).color,
+    };
+  });
+}
 
 const splash = (page: Page) => page.locator('[data-route="/splash"]');
 const notice = (page: Page) => page.getByRole('dialog', { name: 'Directrices GDPR' });
@@ -49,27 +84,16 @@ test.describe('first screens', () => {
 
   test('the grid has 25 rows of two square station cards, then the full-width game and mail cards', async ({ page }) => {
     await openDashboard(page);
-    const geometry = await page.getByTestId('dashboard-scroll').evaluate((scroller) => {
-      const origin = scroller.firstElementChild!.getBoundingClientRect();
-      return [...scroller.querySelectorAll('[data-card]')].map((cell) => {
-        const box = cell.getBoundingClientRect();
-        const card = cell.firstElementChild!.getBoundingClientRect();
-        return {
-          kind: cell.getAttribute('data-card'),
-          x: box.left - origin.left,
-          y: box.top - origin.top,
-          width: box.width,
-          height: box.height,
-          cardWidth: card.width,
-          cardHeight: card.height,
-          label: cell.textContent,
-          labelColor: getComputedStyle(cell.querySelector('span')!).color,
-        };
-      });
+    const scroller = dashboardScroller(page);
+    const cells = new Map<number, Cell>();
+    await scrollThrough(scroller, async () => {
+      for (const cell of await scroller.evaluate(measureCells)) cells.set(cell.position, cell);
+      return false;
     });
+    const geometry = [...cells.values()].sort((a, b) => a.position - b.position);
+    expect(geometry.map((cell) => cell.position)).toEqual(Array.from({ length: 52 }, (_, i) => i + 1));
     const gridWidth = await page.getByTestId('dashboard-scroll').evaluate((el) => el.clientWidth);
     const cell = gridWidth / 2;
-    expect(geometry).toHaveLength(52);
     geometry.slice(0, 50).forEach((card, index) => {
       expect(card.kind).toBe('activity');
       expect(card.x).toBeCloseTo((index % 2) * cell, 0);
@@ -104,9 +128,7 @@ test.describe('first screens', () => {
 
   test('the mail card hands the mailto link to the launcher', async ({ page }) => {
     await openDashboard(page);
-    const mail = dashboard(page).getByRole('button', { name: 'Contáctanos!' });
-    await mail.scrollIntoViewIfNeeded();
-    await mail.click();
+    await (await dashboardCard(page, 'Contáctanos!')).click();
     await expect
       .poll(() => page.evaluate(() => window.__phone?.launches ?? []))
       .toContain('mailto:contacto@ondulara.example.com');

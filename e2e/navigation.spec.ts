@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { dashboard, launch, openDashboard } from './support/app';
+import { dashboardCard } from './support/windowedList';
 
 test.describe('navigation', () => {
   test('starts on the splash, hands over to the dashboard, and back leaves the app', async ({ page }) => {
@@ -20,13 +21,12 @@ test.describe('navigation', () => {
     await scroller.evaluate((el) => el.scrollTo(0, 1200));
     const offset = await scroller.evaluate((el) => el.scrollTop);
     expect(offset).toBeGreaterThan(0);
-    const card = dashboard(page).getByText('Radio Ciudad Blanca');
-    await card.scrollIntoViewIfNeeded();
+    const card = await dashboardCard(page, 'Radio Ciudad Blanca');
     const before = await scroller.evaluate((el) => el.scrollTop);
     await card.click();
     const radio = page.getByRole('region', { name: 'Radio page' });
     await expect(radio).toBeVisible();
-    await expect(radio.getByRole('heading', { name: 'Radio Ciudad Blanca' })).toBeVisible();
+    await expect(radio.getByRole('heading', { name: 'Radio Ciudad Blanca', level: 1 })).toBeVisible();
     await expect(dashboard(page)).toBeHidden();
     await page.goBack();
     await expect(radio).toHaveCount(0);
@@ -48,7 +48,7 @@ test.describe('navigation', () => {
   ] as const) {
     test(`a device set to ${locale} lays out ${dir} in ${lang}`, async ({ page }) => {
       await openDashboard(page, { query: `locale=${locale}` });
-      const column = page.locator('.phone-column');
+      const column = page.locator('.app-frame');
       await expect(column).toHaveAttribute('dir', dir);
       await expect(column).toHaveAttribute('lang', lang);
     });

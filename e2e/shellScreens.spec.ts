@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dashboard, openDashboard } from './support/app';
+import { dashboardCard, resultTexts } from './support/windowedList';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const STORE_LINK = 'market://details?id=com.quorvel.dev482913.app271604';
@@ -49,18 +50,22 @@ test.describe('search', () => {
     const field = page.getByRole('textbox', { name: 'Search' });
     await expect(field).toBeFocused();
     await field.fill('radio');
-    await expect(searchResults(page).getByRole('button')).toHaveCount(50);
+    await expect(searchResults(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '50');
     await expect(searchResults(page).getByRole('button').first()).toHaveText('Radio Sol FM');
-    await expect(searchResults(page)).not.toContainText('Game');
     await page.clock.runFor(300);
     await shot(page, 'search-results');
+    const titles = await resultTexts(page);
+    expect(titles).toHaveLength(50);
+    expect(new Set(titles).size).toBe(50);
+    expect([titles[0], titles[35], titles[49]]).toEqual(['Radio Sol FM', 'Radio Ciudad Blanca', 'Radio Puerta del Sol']);
+    expect(titles).not.toContain('Game');
 
     await searchResults(page).getByRole('button', { name: 'Radio Ciudad Blanca' }).click();
-    await expect(radioPage(page).getByRole('heading', { name: 'Radio Ciudad Blanca' })).toBeVisible();
+    await expect(radioPage(page).getByRole('heading', { name: 'Radio Ciudad Blanca', level: 1 })).toBeVisible();
 
     await page.goBack();
     await expect(radioPage(page)).toHaveCount(0);
-    await expect(searchResults(page).getByRole('button')).toHaveCount(50);
+    await expect(searchResults(page).getByRole('button', { name: 'Radio Ciudad Blanca' })).toBeVisible();
     await expect(field).toHaveValue('radio');
 
     await page.goBack();
@@ -70,10 +75,13 @@ test.describe('search', () => {
     await expect(dashboard(page).getByRole('button', { name: 'Search' })).toBeVisible();
   });
 
-  test('a word that is no tag shows "No matches found"; the back arrow clears and closes', async ({ page }) => {
+  test('a word of a name lists that station; a word that is no tag nor in a name shows "No matches found"', async ({ page }) => {
     await openDashboard(page);
     await dashboard(page).getByRole('button', { name: 'Search' }).click();
-    await page.getByRole('textbox', { name: 'Search' }).fill('jazz');
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await field.fill('Ciudad');
+    await expect(searchResults(page).getByRole('button')).toHaveText(['Radio Ciudad Blanca']);
+    await field.fill('plover');
     await expect(dashboard(page).getByText('No matches found')).toBeVisible();
     await page.getByRole('button', { name: 'Close search' }).click();
     await expect(dashboard(page).getByText('No matches found')).toHaveCount(0);
@@ -140,7 +148,7 @@ test.describe('rate prompt', () => {
 test.describe('about screen', () => {
   test('opened through the game\'s link it shows the version line; its terms page opens and goes back', async ({ page }) => {
     await openDashboard(page);
-    await dashboard(page).getByRole('button', { name: 'Game' }).click();
+    await (await dashboardCard(page, 'Game')).click();
     const game = page.getByRole('region', { name: 'Web view page' });
     await expect(game).toBeVisible();
     await game.frameLocator('iframe').locator('a[href="quorvelV3://about"]').first().click();
@@ -171,7 +179,7 @@ test.describe('about screen', () => {
 
   test('on a tall screen the links sit at the bottom; on a short one the column scrolls', async ({ page }) => {
     await openDashboard(page);
-    await dashboard(page).getByRole('button', { name: 'Game' }).click();
+    await (await dashboardCard(page, 'Game')).click();
     await page.getByRole('region', { name: 'Web view page' }).frameLocator('iframe').locator('a[href="quorvelV3://about"]').first().click();
     const scroller = aboutPage(page).getByTestId('about-scroll');
     const contact = aboutPage(page).getByRole('button', { name: 'Contact Developer' });

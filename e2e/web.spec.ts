@@ -1,5 +1,6 @@
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { dashboard, expectServiceWorkerActive, openDashboard } from './support/app';
+import { dashboardCard } from './support/windowedList';
 
 const ARCHIVE = '/downloaded_assets/htmlarchive_1721240335_9d380292fb';
 
@@ -16,7 +17,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 async function openGame(page: Page): Promise<FrameLocator> {
   await openDashboard(page);
-  await dashboard(page).getByRole('button', { name: 'Game' }).click();
+  await (await dashboardCard(page, 'Game')).click();
   const game = frameOf(shownArchive(page));
   await expect(game.getByTestId('board')).toHaveAttribute('data-state', 'playing');
   return game;
@@ -76,7 +77,7 @@ test.describe('the offline game', () => {
 
     await game.getByTestId('link-radio').click();
     await expect(radioPage(page)).toBeVisible();
-    await expect(radioPage(page).getByRole('heading', { name: 'Radio Sol FM' })).toBeVisible();
+    await expect(radioPage(page).getByRole('heading', { name: 'Radio Sol FM', level: 1 })).toBeVisible();
     await expect(archiveScreens(page)).toHaveCount(1);
     await expect(shownArchive(page)).toHaveCount(0);
     // As a tile tap: reported by the request and again by the route tracker.
@@ -268,7 +269,7 @@ test.describe('offline', () => {
     await page.reload();
     await page.clock.runFor(8000);
     await expect(dashboard(page)).toBeVisible();
-    await dashboard(page).getByRole('button', { name: 'Game' }).click();
+    await (await dashboardCard(page, 'Game')).click();
     const game = frameOf(shownArchive(page));
     await expect(game.getByTestId('board')).toHaveAttribute('data-state', 'playing');
     await expect(game.getByTestId('card')).toHaveCount(12);

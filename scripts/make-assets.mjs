@@ -1,59 +1,29 @@
-// Draws every picture the app ships: station cards, the game and contact
-// cards, splash, drawer header, player artwork and the app icons. Output is
-// deterministic, so re-running only changes files whose drawing changed.
+// Renders Ondulara's pictures from their SVG sources. Output is deterministic, so re-running only
+// changes files whose source changed.
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { drawerHeader } from './assets/drawerHeader.mjs';
-import { checkImage, encodeJpeg, encodePalettePng } from './assets/encode.mjs';
-import { loadFont } from './assets/font.mjs';
-import { gameCard } from './assets/gameCard.mjs';
-import { appIcon, musicArtwork } from './assets/logo.mjs';
-import { mailCard } from './assets/mailCard.mjs';
-import { splash } from './assets/splash.mjs';
-import { STATION_CARD_COUNT, stationCard } from './assets/stationCards.mjs';
+import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
+import { PICTURES_DIR, pictureList } from './pictures.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const publicDir = path.join(root, 'public');
-
-function stationCardPaths() {
-  const source = fs.readFileSync(path.join(root, 'src/config/stations.ts'), 'utf8');
-  const paths = [...source.matchAll(/cardImage:\s*'([^']+)'/g)].map((m) => m[1]);
-  if (paths.length !== STATION_CARD_COUNT) {
-    throw new Error(`stations.ts lists ${paths.length} stations, the card artwork covers ${STATION_CARD_COUNT}`);
-  }
-  return paths;
+async function render(source, quality) {
+  const rendered = new Resvg(fs.readFileSync(path.join(PICTURES_DIR, source), 'utf8')).render();
+  const image = sharp(rendered.asPng());
+  // Flat fills and smooth gradients keep their look in a 256-colour palette at a third of the size.
+  const bytes = await (quality === undefined
+    ? image.png({ palette: true, dither: 0, effort: 10, compressionLevel: 9 })
+    : image.flatten().jpeg({ quality, mozjpeg: true })
+  ).toBuffer();
+  return { bytes, width: rendered.width, height: rendered.height };
 }
 
-const written = [];
-function write(relative, canvas, encode) {
-  const bytes = encode(canvas);
-  checkImage(bytes, canvas.width, canvas.height);
-  const file = path.join(publicDir, relative);
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, bytes);
-  written.push([relative, bytes.length]);
+const pictures = pictureList();
+let total = 0;
+for (const { source, output, quality } of pictures) {
+  const { bytes, width, height } = await render(source, quality);
+  fs.mkdirSync(path.dirname(output), { recursive: true });
+  fs.writeFileSync(output, bytes);
+  total += bytes.length;
+  if (!source.startsWith('stations/')) console.log(`${source}: ${width}x${height}, ${(bytes.length / 1024).toFixed(1)} KiB`);
 }
-
-const png = (canvas) => encodePalettePng(canvas);
-const jpg = (quality) => (canvas) => encodeJpeg(canvas, quality);
-
-const lato = loadFont(path.join(root, 'node_modules/@fontsource/lato/files/lato-latin-700-normal.woff'));
-
-stationCardPaths().forEach((card, i) => write(card, stationCard(i, 320), png));
-write('downloaded_assets/htmlarchive_1721240335_9d380292fb/file_1721240335812.png', gameCard(640), png);
-write('downloaded_assets/mailcard_1630592589_f6c4255642/file_1630592589204.jpg', mailCard(640, lato), jpg(90));
-write('downloaded_assets/file_1720023525879.jpg', splash(), jpg(82));
-write('downloaded_assets/file_1636130352399.png', drawerHeader(608), png);
-write('assets/music.png', musicArtwork(256), png);
-write('icons/icon-192.png', appIcon(192, 'rounded'), png);
-write('icons/icon-512.png', appIcon(512, 'rounded'), png);
-write('icons/maskable-512.png', appIcon(512, 'maskable'), png);
-write('icons/apple-touch-icon.png', appIcon(180, 'square'), png);
-write('favicon.png', appIcon(64, 'rounded'), png);
-
-const total = written.reduce((sum, [, size]) => sum + size, 0);
-const stations = written.slice(0, STATION_CARD_COUNT).reduce((sum, [, size]) => sum + size, 0);
-console.log(`station cards: ${STATION_CARD_COUNT} files, ${(stations / 1024).toFixed(1)} KiB`);
-for (const [file, size] of written.slice(STATION_CARD_COUNT)) console.log(`${file}: ${(size / 1024).toFixed(1)} KiB`);
-console.log(`total: ${written.length} files, ${total} bytes (${(total / 1024).toFixed(1)} KiB)`);
+console.log(`total: ${pictures.length} files, ${total} bytes (${(total / 1024).toFixed(1)} KiB)`);

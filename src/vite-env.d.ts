@@ -10,6 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_CRASH_DSN?: string;
   /** Origin the event server's requests go to instead of the configured host (a stand-in, a relay path). */
   readonly VITE_EVENT_SERVER_ORIGIN?: string;
-  /** Generates this many stations shaped like the configured ones (the benchmarks' scale builds). */
-  readonly VITE_STATION_COUNT?: string;
+  /** JSON object from configured stream URLs to the URLs played instead (a deployment's test stations). */
+  readonly VITE_STREAM_URLS?: string;
 }

@@ -1,36 +1,38 @@
-// JavaScript shipped, gzip: the build's files loaded before the dashboard is interactive, and all of them.
+// JavaScript before the first frame of the first screen, gzip: the scripts of the page's origin fetched
+// before the first card's label was painted, the app against the minimal React + MUI app.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { dashboardShown, figure, median, newPage, repeat } from '../harness.mjs';
+import { dashboardCards, elementPainted, figure, median, newPage, repeat } from '../harness.mjs';
+import { baselineUrl } from './firstCard.mjs';
 
-export const name = 'JavaScript shipped';
-const KB = 1024;
-const TARGET_KB = 200;
+export const name = 'JavaScript before the first card';
+const KIB = 1024;
+const RATIO_TARGET = 1.3;
 
-const gzipKb = (file) => gzipSync(readFileSync(file)).length / KB;
+const gzipKib = (file) => gzipSync(readFileSync(file), { level: 6 }).length / KIB;
 
-/** Every .js file of the build (the benchmark's own pages left out), by its path from the root. */
+/** Every .js file of the app's build (the benchmark's own pages left out). */
 function buildScripts(dir) {
   return readdirSync(dir, { recursive: true })
     .map((path) => join(dir, path))
     .filter((path) => path.endsWith('.js') && !relative(dir, path).startsWith('_bench'));
 }
 
-/** The paths of the app's own scripts the page had fetched by the moment the dashboard was interactive. */
-async function firstScreenScripts(browser, origin) {
-  const { context, page } = await newPage(browser);
+/** The paths of the scripts of the page's origin whose fetch began before the first card was painted. */
+async function scriptsBeforeFirstCard(browser, url, { label, app }) {
+  const { context, page } = await newPage(browser, { app, firstCard: label });
   try {
-    await page.goto(origin);
-    const interactive = await dashboardShown(page);
+    await page.goto(url);
+    const painted = await elementPainted(page, 'first-card');
     return await page.evaluate(
-      ({ interactive, origin }) =>
+      (painted) =>
         performance
           .getEntriesByType('resource')
-          .filter((entry) => entry.startTime <= interactive && entry.name.startsWith(origin))
+          .filter((entry) => entry.startTime <= painted && entry.name.startsWith(location.origin))
           .map((entry) => new URL(entry.name).pathname)
           .filter((path) => path.endsWith('.js')),
-      { interactive, origin },
+      painted,
     );
   } finally {
     await context.close();
@@ -38,20 +40,28 @@ async function firstScreenScripts(browser, origin) {
 }
 
 export async function run({ browser, runs, web, dist }) {
-  const loads = await repeat(runs, () => firstScreenScripts(browser, web));
-  const firstScreen = median(loads.map((paths) => paths.reduce((sum, path) => sum + gzipKb(join(dist.web, path)), 0)));
-  const total = buildScripts(dist.web).reduce((sum, file) => sum + gzipKb(file), 0);
-  const files = [...new Set(loads.flat())].length;
+  const label = (await dashboardCards())[0].label;
+  const app = [];
+  const base = [];
+  await repeat(runs, async () => {
+    app.push(await scriptsBeforeFirstCard(browser, web, { label, app: true }));
+    base.push(await scriptsBeforeFirstCard(browser, baselineUrl(web), { label, app: false }));
+  });
+  const size = (paths) => paths.reduce((sum, path) => sum + gzipKib(join(dist.web, path)), 0);
+  const appKib = median(app.map(size));
+  const baseKib = median(base.map(size));
+  const files = [...new Set(app.flat())];
+  const whole = buildScripts(dist.web).reduce((sum, file) => sum + gzipKib(file), 0);
   return [
     figure({
-      name: `${name} for the first screen (gzip, ${files} files)`,
-      value: firstScreen,
-      unit: 'KB',
-      baseline: total,
-      baselineName: 'whole build',
-      ratio: null,
-      target: `≤ ${TARGET_KB} KB`,
-      met: firstScreen <= TARGET_KB,
+      name: `${name} (gzip), app vs minimal MUI app`,
+      value: appKib,
+      unit: 'KiB',
+      baseline: baseKib,
+      baselineName: 'minimal app',
+      target: `ratio ≤ ${RATIO_TARGET}`,
+      met: appKib / baseKib <= RATIO_TARGET,
+      note: `${files.length} files: ${files.map((path) => `${path.replace(/^\/static\//, '')} ${gzipKib(join(dist.web, path)).toFixed(1)}`).join(', ')}; whole build ${whole.toFixed(0)} KiB`,
     }),
   ];
 }

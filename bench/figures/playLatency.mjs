@@ -3,8 +3,10 @@ import { dashboardCards, dashboardShown, figure, findCard, median, newPage, notA
 
 export const name = 'play latency';
 const PLAYING_TIMEOUT_MS = 20_000;
-// A stream start varies by tens of milliseconds from one tap to the next: three trios per run.
+// A stream start varies by tens of milliseconds from one tap to the next: three trios per run, and
+// never fewer than 30 taps on each side.
 const TRIOS_PER_RUN = 3;
+const MIN_TAPS = 30;
 
 class Missing extends Error {}
 
@@ -57,7 +59,7 @@ export async function run({ browser, runs, web }) {
   const src = encodeURIComponent(station.stream);
   const samples = { app: [], library: [], audio: [] };
   let missing;
-  await repeat(runs * TRIOS_PER_RUN, async () => {
+  await repeat(Math.max(MIN_TAPS, runs * TRIOS_PER_RUN), async () => {
     // Interleaved, so each trio shares the machine's and the broadcast's moment.
     try {
       if (!missing) samples.app.push(await inApp(browser, web, station));

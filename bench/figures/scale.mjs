@@ -1,88 +1,98 @@
-// Builds with N stations of this build's shapes: time to the dashboard's first paint and from typing
-// a search to its first result painted, at 50, 1,000 and 10,000 stations.
-import { buildApp, dashboard, dashboardCards, dashboardShown, figure, median, newPage, notAvailable, PORTS, repeat, serve } from '../harness.mjs';
+// Builds with N stations of this build's shapes, alternated run by run with the 50-station build:
+// the first card painted, DOM nodes and JS heap, and a search typed at human speed, timed in the page
+// from the input event to the paint of the first result.
+import { buildApp, dashboard, dashboardCards, elementPainted, figure, median, newPage, PORTS, repeat, serve } from '../harness.mjs';
 
 export const name = 'scale';
 const COUNTS = [50, 1_000, 10_000];
 const FLAT = 1.2;
 const SEARCH_TARGET_MS = 50;
+const TASK_TARGET_MS = 50;
+const NODES_RATIO = 2;
 const QUERY = 'radio';
+const KEY_DELAY_MS = 100;
+// At 10,000 stations the page may be busy for many seconds before it takes a tap.
+const ACTION_TIMEOUT_MS = 120_000;
 
-/** From the input event of typing the query to the frame that shows the first result. */
+/**
+ * Types the query a key every 100 ms. Resolves with the time from the input event that led to the
+ * first result (the last one before its paint) to that paint, and the longest task while typing.
+ */
 async function typeToResult(page, field, firstTitle) {
   await page.evaluate((title) => {
+    window.__bench.inputs.length = 0;
     window.__benchResult = window.__bench.whenShown('Search results', (text) => text.includes(title));
   }, firstTitle);
-  await field.fill(QUERY);
-  return page.evaluate(async () => (await window.__benchResult) - window.__bench.inputs.at(-1));
+  await field.pressSequentially(QUERY, { delay: KEY_DELAY_MS, timeout: ACTION_TIMEOUT_MS });
+  return page.evaluate(async () => {
+    const shown = await window.__benchResult;
+    const { inputs, longTasks } = window.__bench;
+    const input = inputs.filter((time) => time <= shown).at(-1);
+    const during = longTasks.filter((task) => task.start + task.duration >= inputs[0]);
+    return { search: shown - input, longestTask: Math.max(0, ...during.map((task) => task.duration)) };
+  });
 }
 
-async function measure(browser, origin, firstTitle) {
-  const { context, page } = await newPage(browser);
+async function measure(browser, origin, { label, firstTitle }) {
+  const { context, page } = await newPage(browser, { firstCard: label });
   try {
     await page.goto(origin);
-    const firstPaint = await dashboardShown(page, 60_000);
+    const firstCard = await elementPainted(page, 'first-card', ACTION_TIMEOUT_MS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     const action = dashboard(page).getByRole('button', { name: 'Search', exact: true });
-    if ((await action.count()) === 0) return { firstPaint };
-    await action.click();
+    await action.click({ timeout: ACTION_TIMEOUT_MS });
     const field = dashboard(page).getByRole('textbox', { name: 'Search' });
-    await field.waitFor();
-    const search = await typeToResult(page, field, firstTitle);
-    // Again, with the matcher loaded and the panel built once.
-    await field.fill('');
-    await page.waitForFunction(() => !document.querySelector('[aria-label="Search results"]'), null, { timeout: 60_000 });
-    return { firstPaint, search, again: await typeToResult(page, field, firstTitle) };
+    await field.waitFor({ timeout: ACTION_TIMEOUT_MS });
+    return { firstCard, nodes, heap: usedSize / 2 ** 20, ...(await typeToResult(page, field, firstTitle)) };
   } finally {
     await context.close();
   }
 }
 
-async function atCount(browser, runs, web, count, firstTitle) {
-  if (count === 50) return repeat(runs, () => measure(browser, web, firstTitle));
-  const outDir = `dist-bench-n${count}`;
-  buildApp({ mode: 'web', outDir, env: { VITE_STATION_COUNT: String(count) } });
-  const server = await serve({ mode: 'web', outDir, port: PORTS.scale });
-  try {
-    return await repeat(runs, () => measure(browser, server.origin, firstTitle));
-  } finally {
-    await server.stop();
-  }
-}
-
 export async function run({ browser, runs, web }) {
-  const firstTitle = (await dashboardCards()).find((card) => card.kind === 'radio').label;
-  const samples = new Map();
-  for (const count of COUNTS) samples.set(count, await atCount(browser, runs, web, count, firstTitle));
-  const paint = (count) => median(samples.get(count).map((s) => s.firstPaint));
-  const lines = COUNTS.slice(1).map((count) =>
-    figure({
-      name: `${name}, dashboard first paint at ${count.toLocaleString('en')} stations`,
-      value: paint(count),
-      unit: 'ms',
-      baseline: paint(50),
-      baselineName: 'at 50',
-      target: `flat (ratio ≤ ${FLAT})`,
-      met: paint(count) / paint(50) <= FLAT,
-    }),
-  );
-  for (const count of COUNTS) {
-    const measured = samples.get(count).filter((s) => s.search !== undefined);
-    const label = `${name}, typing "${QUERY}" to the first result painted at ${count.toLocaleString('en')} stations`;
-    if (measured.length === 0) {
-      lines.push(notAvailable(label, 'the dashboard has no "Search" action yet'));
-      continue;
+  const cards = await dashboardCards();
+  const subject = { label: cards[0].label, firstTitle: cards.find((card) => card.kind === 'radio').label };
+  const servers = [];
+  const origins = new Map([[50, web]]);
+  try {
+    for (const count of COUNTS.slice(1)) {
+      const outDir = `dist-bench-n${count}`;
+      buildApp({ mode: 'web', outDir, env: { VITE_STATION_COUNT: String(count) } });
+      const server = await serve({ mode: 'web', outDir, port: PORTS[`scale${count}`] });
+      servers.push(server);
+      origins.set(count, server.origin);
     }
-    const value = median(measured.map((s) => s.search));
-    const last = count === COUNTS.at(-1);
-    lines.push(
-      figure({
-        name: label,
-        value,
-        unit: 'ms',
-        ...(last ? { target: `< ${SEARCH_TARGET_MS} ms`, met: value < SEARCH_TARGET_MS } : {}),
-        note: `the same search again ${median(measured.map((s) => s.again)).toFixed(0)} ms`,
-      }),
-    );
+    const samples = new Map(COUNTS.map((count) => [count, []]));
+    await repeat(runs, async () => {
+      for (const count of COUNTS) samples.get(count).push(await measure(browser, origins.get(count), subject));
+    });
+    const at = (count, key) => median(samples.get(count).map((s) => s[key]));
+    const lines = [];
+    for (const count of COUNTS.slice(1)) {
+      const n = count.toLocaleString('en');
+      lines.push(
+        figure({ name: `${name}, first card at ${n} stations`, value: at(count, 'firstCard'), unit: 'ms', baseline: at(50, 'firstCard'), baselineName: 'at 50', target: `ratio ≤ ${FLAT}`, met: at(count, 'firstCard') / at(50, 'firstCard') <= FLAT }),
+        figure({ name: `${name}, DOM nodes at ${n} stations`, value: at(count, 'nodes'), unit: 'nodes', baseline: at(50, 'nodes'), baselineName: 'at 50', target: `ratio ≤ ${NODES_RATIO}`, met: at(count, 'nodes') / at(50, 'nodes') <= NODES_RATIO }),
+        figure({ name: `${name}, JS heap at ${n} stations`, value: at(count, 'heap'), unit: 'MB', baseline: at(50, 'heap'), baselineName: 'at 50', note: 'target: within 2x of 50 plus the configuration' }),
+      );
+    }
+    for (const count of COUNTS) {
+      const last = count === COUNTS.at(-1);
+      lines.push(
+        figure({
+          name: `${name}, "${QUERY}" typed ${KEY_DELAY_MS} ms a key, keystroke to first result painted at ${count.toLocaleString('en')} stations`,
+          value: at(count, 'search'),
+          unit: 'ms',
+          ...(last ? { target: `< ${SEARCH_TARGET_MS} ms, no task over ${TASK_TARGET_MS} ms`, met: at(count, 'search') < SEARCH_TARGET_MS && at(count, 'longestTask') <= TASK_TARGET_MS } : {}),
+          note: `longest task while typing ${at(count, 'longestTask').toFixed(0)} ms`,
+        }),
+      );
+    }
+    return lines;
+  } finally {
+    await Promise.all(servers.map((server) => server.stop()));
   }
-  return lines;
 }

@@ -30,7 +30,8 @@ async function scrollThrough(browser, url, app) {
     await page.goto(url);
     await dashboardShown(page);
     await markScroller(page);
-    await page.waitForLoadState('load');
+    // What the start defers (crash client, analytics core) has come and started before the gesture.
+    await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
     const box = await page.evaluate(() => {

@@ -9,7 +9,6 @@ import { dashboardShown, figure, findCard, median, newPage, notAvailable, PORTS,
 export const name = 'silence at a connection cut';
 const STATION = { label: 'Radio Sol FM', mount: '/http/stream.radio-sol-fm.example.net:8000/' };
 const TARGET_MS = 250;
-const PORT = { icecast: PORTS.scale + 1, relay: PORTS.scale + 2 };
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -48,13 +47,13 @@ async function cuts(browser, { origin, streamOrigin, proxy, runs }) {
 
 export async function run({ browser, runs, simulated, dist }) {
   if (!realServersAvailable()) return [notAvailable(name, 'needs icecast2 and ffmpeg')];
-  const icecast = await startIcecast({ port: PORT.icecast });
+  const icecast = await startIcecast({ port: PORTS.icecast });
   const source = startSource({ server: icecast, mount: STATION.mount });
   const proxy = await startCutProxy({ target: { port: icecast.port } });
   let relay;
   try {
     await source.start();
-    relay = await startRelay({ port: PORT.relay, dist: dist.simulated, upstream: proxy.origin });
+    relay = await startRelay({ port: PORTS.relay, dist: dist.simulated, upstream: proxy.origin });
     const direct = await cuts(browser, { origin: simulated, streamOrigin: proxy.origin, proxy, runs });
     const relayed = await cuts(browser, { origin: relay.origin, streamOrigin: '/relay', proxy, runs });
     const line = (label, values) =>

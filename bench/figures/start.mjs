@@ -1,13 +1,10 @@
-// Navigation start to the launch picture painted and to the dashboard interactive, against a static
-// page that shows the same picture; and whether the picture is painted before any app script runs.
-import { dashboardShown, figure, median, newPage, repeat } from '../harness.mjs';
+// Navigation start to the launch picture painted, against a static page that shows the same picture;
+// and, over several traced starts, whether the picture is painted before any script of the app runs.
+import { elementPainted, figure, median, newPage, repeat } from '../harness.mjs';
 
 export const name = 'start';
 // The element that carries the launch picture: index.html's own, and the static page's picture.
 const LAUNCH = { app: '#launch', static: 'img' };
-// The simulated ads SDK answering at once; its interstitial left unfilled, as a loaded one would be
-// shown at the splash hand-over and hold the dashboard until someone closes it.
-const INSTANT_ADS = '?adsInitDelay=0&adLoadDelay=0&interstitialLoad=fail';
 
 /** Marks the picture element for Element Timing as soon as the parser adds it (before its first paint). */
 function timeElement(selector) {
@@ -20,19 +17,7 @@ function timeElement(selector) {
   observer.observe(document, { subtree: true, childList: true });
 }
 
-const pictureShown = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        setTimeout(() => reject(new Error('the launch picture was never painted')), 10_000);
-        new PerformanceObserver((list, observer) => {
-          const entry = list.getEntries().find((e) => e.identifier === 'launch');
-          if (!entry) return;
-          observer.disconnect();
-          resolve(entry.renderTime || entry.loadTime);
-        }).observe({ type: 'element', buffered: true });
-      }),
-  );
+const pictureShown = (page) => elementPainted(page, 'launch', 10_000);
 
 async function open(browser, selector) {
   const { context, page } = await newPage(browser);
@@ -52,59 +37,56 @@ async function app(browser, url) {
   const { context, page } = await open(browser, LAUNCH.app);
   await page.goto(url);
   const picture = await pictureShown(page);
-  const dashboard = await dashboardShown(page);
   await context.close();
-  return { picture, dashboard };
+  return picture;
 }
+
+// Script work in a trace: classic scripts, and module scripts compiled and then evaluated.
+const SCRIPT_EVENTS = new Set(['EvaluateScript', 'v8.compileModule', 'v8.evaluateModule']);
+const scriptUrl = (event) => event.args?.data?.url ?? event.args?.fileName ?? '';
 
 /**
  * One traced start of the app: when the picture was painted and when the first script of the app's
- * origin began to run (the trace's clock, from its navigation start).
+ * origin began (the trace's clock, from the app's navigation start), with that script's address.
  */
 async function firstScript(browser, web) {
   const { context, page } = await open(browser, LAUNCH.app);
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing', 'v8.execute'] });
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing', 'v8.execute', 'v8'] });
   await page.goto(web);
   const picture = await pictureShown(page);
-  await dashboardShown(page);
   const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
   await context.close();
   const navigation = events.find((e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith(web));
-  const scripts = events.filter(
-    (e) =>
-      e.ts > navigation.ts &&
-      ((e.name === 'EvaluateScript' && e.args?.data?.url?.startsWith(web)) || e.name === 'v8.evaluateModule'),
-  );
-  const first = scripts.sort((a, b) => a.ts - b.ts)[0];
-  const url = first.args?.data?.url ?? 'the entry module';
-  return { picture, script: (first.ts - navigation.ts) / 1000, url: url.replace(web, '') };
+  const scripts = events
+    .filter((e) => SCRIPT_EVENTS.has(e.name) && e.ts > navigation.ts && scriptUrl(e).startsWith(web))
+    .sort((a, b) => a.ts - b.ts);
+  if (scripts.length === 0) throw new Error('the trace shows no script of the app');
+  return { picture, script: (scripts[0].ts - navigation.ts) / 1000, url: scriptUrl(scripts[0]).replace(web, '') };
 }
 
-export async function run({ browser, runs, web, simulated }) {
-  const samples = { static: [], picture: [], dashboard: [], instantAds: [] };
+export async function run({ browser, runs, web }) {
+  const samples = { static: [], picture: [], traced: [] };
   await repeat(runs, async () => {
     samples.static.push(await staticPage(browser, web));
-    const { picture, dashboard } = await app(browser, web);
-    samples.picture.push(picture);
-    samples.dashboard.push(dashboard);
-    samples.instantAds.push((await app(browser, `${simulated}/${INSTANT_ADS}`)).dashboard);
+    samples.picture.push(await app(browser, web));
+    samples.traced.push(await firstScript(browser, web));
   });
-  const staticMedian = median(samples.static);
-  const traced = await firstScript(browser, web);
-  const before = traced.picture < traced.script;
+  // The picture's paint time in the traced page is its own clock; the trace's is the navigation's:
+  // both count from the same navigation start.
+  const first = samples.traced.filter((s) => s.picture < s.script).length;
+  const urls = [...new Set(samples.traced.map((s) => s.url))];
   return [
-    figure({ name: 'start to launch picture painted', value: median(samples.picture), unit: 'ms', baseline: staticMedian, baselineName: 'static page' }),
+    figure({ name: 'start to launch picture painted', value: median(samples.picture), unit: 'ms', baseline: median(samples.static), baselineName: 'static page' }),
     figure({
       name: 'launch picture before any app script',
-      value: traced.picture,
+      value: median(samples.traced.map((s) => s.picture)),
       unit: 'ms',
-      baseline: traced.script,
-      baselineName: `first app script (${traced.url}) starts at`,
+      baseline: median(samples.traced.map((s) => s.script)),
+      baselineName: 'first app script starts at',
       ratio: null,
-      target: 'picture first',
-      met: before,
+      target: 'picture first in every start',
+      met: first === samples.traced.length,
+      note: `picture first in ${first} of ${samples.traced.length} starts; first script: ${urls.join(', ')}`,
     }),
-    figure({ name: 'start to dashboard interactive (web build, no ads SDK)', value: median(samples.dashboard), unit: 'ms', baseline: staticMedian, baselineName: 'static page', target: 'ratio ≤ 1.5', met: median(samples.dashboard) / staticMedian <= 1.5 }),
-    figure({ name: 'start to dashboard interactive (simulated, instant ads, no interstitial)', value: median(samples.instantAds), unit: 'ms', baseline: staticMedian, baselineName: 'static page', target: 'ratio ≤ 1.5', met: median(samples.instantAds) / staticMedian <= 1.5 }),
   ];
 }

@@ -1,11 +1,7 @@
 // The dashboard's 52 cards as plain elements: the floor for scrolling them.
-import { buildAppConfig, DASHBOARD_ROUTE, resolveCard } from '@/config';
-
-const config = buildAppConfig();
-const dashboard = config.activities.find((entry) => entry.activity.route === DASHBOARD_ROUTE).activity;
+/* global __CARDS__ */
 const grid = document.getElementById('grid');
-for (const link of dashboard.layout) {
-  const card = resolveCard(config, link);
+for (const card of __CARDS__) {
   const cell = document.createElement('div');
   cell.className = card.span === 2 ? 'card wide' : 'card';
   cell.style.backgroundImage = `url("/${card.image}")`;

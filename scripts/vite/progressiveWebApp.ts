@@ -1,40 +1,66 @@
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { AppFolder } from '../../src/config/load/readAppFolder.ts';
+import { streamKind } from '../../src/platform/audio/streamKind.ts';
+import { APP_ICONS, cssColour } from './appIcons.ts';
+
+/** The manifest players' chunks, each needed only by streams of its kind. */
+const PLAYER_CHUNKS = { hls: 'static/hlsEngine-*.js', dash: 'static/dashEngine-*.js' } as const;
+const PLAYER_CHUNK_URL = /\/static\/(?:hls|dash)Engine-[\w-]+\.js$/;
+
+/**
+ * The players no configured stream needs. They stay out of the precache; a playlist file that names
+ * such a stream brings its player in on first use, and the runtime cache keeps it from then on.
+ */
+function unusedPlayerChunks(app: AppFolder): string[] {
+  const kinds = new Set(
+    app.data.activities.flatMap((activity) => (activity.kind === 'radio' ? activity.streams.map((stream) => streamKind(stream.url)) : [])),
+  );
+  return Object.entries(PLAYER_CHUNKS).flatMap(([kind, chunk]) => (kinds.has(kind as keyof typeof PLAYER_CHUNKS) ? [] : [chunk]));
+}
 
 /**
  * The installable app: its manifest, and a service worker that precaches the app shell, the fonts,
- * the icons, every packaged picture, the archives and the error pages, so that after the first visit
- * the app and its offline pages open without a network. Nothing else is cached: streams, the event
+ * the icons, every packaged picture, the archives and the error pages, and the stream players the
+ * configured stations use, so that after the first visit the app and its offline pages open without
+ * a network. Another player is cached when first used. Nothing else is cached: streams, the event
  * server, crash reports and the policy page always go to the network.
  *
  * A new version installs beside the running one and waits; it takes over on the next start, once no
  * page of the old version is open, so a running app never loads parts of two versions.
  */
-export function progressiveWebApp(): Plugin[] {
+export function progressiveWebApp(app: AppFolder): Plugin[] {
+  const { appName, webApp } = app.data;
   return VitePWA({
     registerType: 'prompt',
     injectRegister: 'script-defer',
     manifest: {
-      name: 'Ondulara',
-      short_name: 'Ondulara',
-      description: 'Radios AM y FM',
-      lang: 'es',
+      name: appName,
+      short_name: webApp.shortName,
+      description: webApp.description,
+      lang: webApp.language,
       start_url: '/',
       scope: '/',
       display: 'standalone',
       orientation: 'portrait',
-      theme_color: '#0d57ad',
-      background_color: '#0d57ad',
-      icons: [
-        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-        { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-      ],
+      theme_color: cssColour(webApp.themeColour),
+      background_color: cssColour(webApp.backgroundColour),
+      icons: APP_ICONS.flatMap(({ fileName, size, manifestPurpose }) =>
+        manifestPurpose ? [{ src: `/${fileName}`, sizes: `${size}x${size}`, type: 'image/png', purpose: manifestPurpose }] : [],
+      ),
     },
     includeAssets: ['favicon.png', 'icons/apple-touch-icon.png'],
     workbox: {
       globPatterns: ['**/*'],
-      globIgnores: ['**/*.map', 'relay-allowlist.json', 'registerSW.js'],
+      globIgnores: ['**/*.map', 'relay-allowlist.json', 'registerSW.js', ...unusedPlayerChunks(app)],
+      runtimeCaching: [
+        {
+          // Hashed file names: a cached copy is the right one for as long as its name is asked for.
+          urlPattern: PLAYER_CHUNK_URL,
+          handler: 'CacheFirst',
+          options: { cacheName: 'stream-players', expiration: { maxEntries: 4 } },
+        },
+      ],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       // The start page takes the simulated phone's knobs in its query; packaged files take none.
       ignoreURLParametersMatching: [/./],

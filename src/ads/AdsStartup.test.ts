@@ -23,7 +23,8 @@ const ADAPTERS: AdapterStatus[] = [
 
 interface Options {
   readonly config?: AppConfig;
-  readonly device?: () => Promise<AndroidDeviceInfo>;
+  /** None: a platform that is no Android device. */
+  readonly device?: (() => Promise<AndroidDeviceInfo>) | 'none';
   readonly initialize?: () => Promise<readonly AdapterStatus[]>;
 }
 
@@ -41,12 +42,15 @@ function startup({ config = CONFIG, device = () => Promise.resolve({ apiLevel: 3
     lifecycle: new LifecycleMachine('resumed'),
     ads: sdk,
     consent,
-    device: {
-      androidInfo: () => {
-        pingsAtDeviceRead.push(http.requests.length);
-        return device();
-      },
-    },
+    device:
+      device === 'none'
+        ? {}
+        : {
+            androidInfo: () => {
+              pingsAtDeviceRead.push(http.requests.length);
+              return device();
+            },
+          },
   };
   let finished = false;
   const done = adsStartup(config, {
@@ -94,8 +98,11 @@ describe('AdsStartup', () => {
     expect(s.captureError).not.toHaveBeenCalled();
   });
 
-  it('stops after the launch ping on API level 19: no consent, no SDK, no controllers, no report', async () => {
-    const s = startup({ device: () => Promise.resolve({ apiLevel: 19 }) });
+  it.each<[string, Options['device']]>([
+    ['on API level 19', () => Promise.resolve({ apiLevel: 19 })],
+    ['on a platform with no device information to read (a browser)', 'none'],
+  ])('stops after the launch ping %s: no consent, no SDK, no controllers, no report', async (_case, device) => {
+    const s = startup({ device });
     await s.done;
     expect(s.http.requests.map((request) => new URL(request.url).searchParams.get('l'))).toEqual(['1']);
     expect(s.consentCalls).toEqual([]);
@@ -120,7 +127,7 @@ describe('AdsStartup', () => {
   });
 
   it.each([
-    ['fails', () => Promise.reject(new Error('Android device information is not available on this platform')), 0, 'Error: Android device information is not available on this platform'],
+    ['fails', () => Promise.reject(new Error('Device information is unavailable')), 0, 'Error: Device information is unavailable'],
     ['never answers', () => new Promise<never>(() => undefined), DEVICE_READ_LIMIT_MS, `Error: No device information within ${DEVICE_READ_LIMIT_MS} ms`],
   ])('reports once when the device read %s; the event reporter keeps pinging', async (_case, device, waitMs, text) => {
     const s = startup({ device });

@@ -1,5 +1,6 @@
 import type { AppConfig } from '@/config';
 import type { MobileAds } from '@/platform/ads/types';
+import type { AndroidDeviceInfo } from '@/platform/device/types';
 import { debugLog } from '@/platform/log/debugLog';
 import type { Platform } from '@/platform/platform';
 import type { CrashReporter, EventLogger } from '@/shell/diagnostics';
@@ -26,8 +27,8 @@ export interface AdsStartupEnvironment {
   readonly splashDelays: SplashDelaySink;
 }
 
-async function apiLevel(environment: AdsStartupEnvironment): Promise<number> {
-  const read = await withinTime(environment.platform.device.androidInfo(), DEVICE_READ_LIMIT_MS);
+async function apiLevel(androidInfo: () => Promise<AndroidDeviceInfo>): Promise<number> {
+  const read = await withinTime(androidInfo(), DEVICE_READ_LIMIT_MS);
   if (read.kind === 'timeout') throw new Error(`No device information within ${DEVICE_READ_LIMIT_MS} ms`);
   return read.value.apiLevel;
 }
@@ -65,7 +66,10 @@ export async function adsStartup(config: AppConfig, environment: AdsStartupEnvir
       lifecycle: platform.lifecycle,
       splashDelays: environment.splashDelays,
     });
-    if ((await apiLevel(environment)) < LOWEST_API_LEVEL_WITH_ADS) return;
+    // A platform that is no Android device (the web build) has no ads SDK either: a read there could
+    // only fail, so it stops here as an old device does, with nothing to report.
+    const { androidInfo } = platform.device;
+    if (!androidInfo || (await apiLevel(androidInfo)) < LOWEST_API_LEVEL_WITH_ADS) return;
     const units = [...config.bannerAdUnits, ...config.interstitialAdUnits];
     if (units.length === 0) return;
     await consentFlow(platform.consent);

@@ -1,4 +1,4 @@
-import type { EventServerConfig } from '@/config';
+import type { EventServerConfig } from '@/config/types.ts';
 
 /** What both kinds of request to the event server share. */
 export const EVENT_SERVER_PROTOCOL = {

@@ -1,9 +1,5 @@
-import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
 import { Box, CssBaseline } from '@mui/material';
-import { useEffect, useMemo, type ReactNode } from 'react';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
 import { activitiesByRoute, type AppConfig } from '@/config';
 import type { Platform } from '@/platform/platform';
 import { PlatformContext } from '@/platform/PlatformContext';
@@ -39,10 +35,16 @@ export interface AppRootProps {
   readonly splashDelays?: SplashDelays;
 }
 
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+// Only right-to-left locales need the mirroring style plugin, so it loads for them alone.
+const RtlStyleCache = lazy(() => import('./RtlStyleCache').then((m) => ({ default: m.RtlStyleCache })));
 
 function DirectionCache({ direction, children }: { direction: 'ltr' | 'rtl'; children: ReactNode }) {
-  return direction === 'rtl' ? <CacheProvider value={rtlCache}>{children}</CacheProvider> : <>{children}</>;
+  if (direction === 'ltr') return <>{children}</>;
+  return (
+    <Suspense>
+      <RtlStyleCache>{children}</RtlStyleCache>
+    </Suspense>
+  );
 }
 
 /** The root of the UI: configuration, platform, navigator and everything screens look up by type. */
@@ -82,8 +84,8 @@ export function AppRoot({ config, platform, navigationService, leadingObservers,
                       <Box
                         lang={locale.tag}
                         dir={locale.direction}
-                        className="phone-column"
-                        sx={{ position: 'relative', width: '100%', maxWidth: 480, height: '100%', mx: 'auto' }}
+                        className="app-frame"
+                        sx={{ position: 'relative', width: '100%', height: '100%' }}
                       >
                         <LaunchNoticeHolder guidelines={config.consentGuidelines}>
                           <PlaybackContext.Provider value={playback}>

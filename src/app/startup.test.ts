@@ -3,6 +3,7 @@ import { buildAppConfig, type AppConfig } from '@/config';
 import { analyticsStage } from '@/diagnostics/analyticsStage';
 import { crashReportingStage } from '@/diagnostics/crashReportingStage';
 import type { AnalyticsArguments } from '@/platform/analytics/types';
+import { listenForEarlyErrors } from '@/platform/crashReporting/earlyErrorBuffer';
 import { ArgumentError } from '@/platform/crashReporting/types';
 import { webCrashReporting, type CrashClient } from '@/platform/crashReporting/web';
 import type { FirebaseCore } from '@/platform/firebase/types';
@@ -18,13 +19,18 @@ const fakeCrashClient = (): CrashClient => ({
   addBreadcrumb: vi.fn(),
   addIntegration: vi.fn(),
   getIsolationScope: () => ({ setUser: vi.fn(), setTag: vi.fn() }),
+  flush: vi.fn(() => Promise.resolve(true)),
 });
 
 function setUp({ config = buildAppConfig(), firebase }: { config?: AppConfig; firebase?: FirebaseCore } = {}) {
   const calls: [string, AnalyticsArguments | undefined][] = [];
   const platform: Platform = {
     ...createWebPlatform(),
-    crashReporting: webCrashReporting(async () => fakeCrashClient()),
+    crashReporting: webCrashReporting({
+      earlyErrors: listenForEarlyErrors(new EventTarget()),
+      loadClient: async () => fakeCrashClient(),
+      afterFrame: (run) => run(),
+    }),
     analytics: { invoke: (method, args) => (calls.push([method, args]), Promise.resolve(0)) },
     firebase: firebase ?? { initialize: () => Promise.resolve() },
   };
@@ -33,8 +39,10 @@ function setUp({ config = buildAppConfig(), firebase }: { config?: AppConfig; fi
   const container = document.body.appendChild(document.createElement('div'));
   const start = async () => {
     await startApp({ container, platform, config, stages });
-    // Lets the ads stage settle and React draw the first frame.
+    // Lets the ads stage settle, then waits for React to draw the first frame: a transition, rendered
+    // in slices by React's scheduler, which runs on the real clock.
     await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(container.querySelector('[data-route="/splash"]')).not.toBeNull());
   };
   const eventNames = () =>
     calls.filter(([method]) => method === 'logEventWithParameters').map(([, args]) => (args as { eventId: string }).eventId);

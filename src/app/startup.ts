@@ -1,6 +1,6 @@
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { buildAppConfig, type AppConfig } from '@/config';
+import { buildAppConfig, streamUrlsSetting, type AppConfig } from '@/config';
 import { createPlatform } from '@/platform/createPlatform';
 import { debugLog } from '@/platform/log/debugLog';
 import type { Platform } from '@/platform/platform';
@@ -32,7 +32,7 @@ function configFromBuild(platform: Platform): AppConfig {
     ...(streamOrigin ? { streamOrigin } : {}),
     ...(eventServerOrigin ? { eventServerOrigin } : {}),
     ...(import.meta.env.VITE_CRASH_DSN ? { crashReportingDsn: import.meta.env.VITE_CRASH_DSN } : {}),
-    ...(import.meta.env.VITE_STATION_COUNT ? { stationCount: Number(import.meta.env.VITE_STATION_COUNT) } : {}),
+    ...(import.meta.env.VITE_STREAM_URLS ? { streamUrls: streamUrlsSetting(import.meta.env.VITE_STREAM_URLS) } : {}),
     // The simulated phone's test configuration in which a screen has the drawer (?drawer=1).
     ...(__SIMULATED__ && knobs().flag('drawer') ? { dashboardNavigationMode: 'drawer' } : {}),
   });
@@ -78,16 +78,20 @@ function afterAds(
   );
   const observer = stages.crashReporting.navigatorObserver;
   const playback = createRadioPlayback();
-  root.render(
-    createElement(AppRoot, {
-      config: context.config,
-      platform: context.platform,
-      navigationService: context.navigationService,
-      leadingObservers: [playback.nowPlaying, ...(observer ? [observer] : [])],
-      playback,
-      seams: { ...stages.ads.shellSeams, afterFrame: (frame) => ratePrompt.checkAndShow(frame) },
-      ...(stages.splashDelays ? { splashDelays: stages.splashDelays } : {}),
-    }),
+  // As a transition, the first render yields to the browser every few milliseconds instead of
+  // holding the main thread for the whole tree at once.
+  startTransition(() =>
+    root.render(
+      createElement(AppRoot, {
+        config: context.config,
+        platform: context.platform,
+        navigationService: context.navigationService,
+        leadingObservers: [playback.nowPlaying, ...(observer ? [observer] : [])],
+        playback,
+        seams: { ...stages.ads.shellSeams, afterFrame: (frame) => ratePrompt.checkAndShow(frame) },
+        ...(stages.splashDelays ? { splashDelays: stages.splashDelays } : {}),
+      }),
+    ),
   );
   stages.analytics.configureAndLaunch(context);
 }

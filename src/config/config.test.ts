@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ABOUT_ROUTE, buildAppConfig, MAIL_CARD_KEY, resolveCard, streamName, type DashboardActivity } from '@/config';
+import { ABOUT_ROUTE, buildAppConfig, MAIL_CARD_KEY, resolveCard, streamName, streamUrlsSetting, type DashboardActivity } from '@/config';
 
 const config = buildAppConfig();
 const dashboard = config.activities.find((e) => e.activity.kind === 'dashboard')!.activity as DashboardActivity;
@@ -61,6 +61,16 @@ describe('configuration of this build', () => {
     if (first.kind !== 'radio' || original.kind !== 'radio') throw new Error('first activity is a radio');
     expect(first.streams[0]!.url).toBe('http://127.0.0.1:5181/http/stream.radio-sol-fm.example.net:8000/');
     expect(first.streams[0]!.name).toBe(original.streams[0]!.name);
+  });
+
+  it('plays replaced stream URLs in place of the configured ones, under the stream origin too', () => {
+    const streamUrls = streamUrlsSetting('{"http://stream.radio-sol-fm.example.net:8000/": "http://127.0.0.1:9/a%20b?c=d"}');
+    const replaced = buildAppConfig({ streamUrls, streamOrigin: '/relay' }).activities.flatMap(({ activity }) =>
+      activity.kind === 'radio' ? activity.streams.map((s) => s.url) : [],
+    );
+    expect(replaced[0]).toBe('/relay/http/127.0.0.1:9/a%20b?c=d');
+    expect(replaced[1]).toBe('/relay/http/live.la-brisa-98-5.example.net:8010/;');
+    for (const json of ['["http://a/"]', '{"http://a/": 1}', 'null']) expect(() => streamUrlsSetting(json)).toThrow(TypeError);
   });
 
   it('encodes the consent notice as Base64 of UTF-8 Spanish text', () => {

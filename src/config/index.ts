@@ -1,6 +1,7 @@
-export * from './types';
-export * from './lookup';
-export * from './streamName';
-export * from './streamOrigin';
-export { buildAppConfig, ABOUT_ROUTE, DASHBOARD_ROUTE, GAME_ROUTE, MAIL_CARD_KEY } from './ondulara';
-export type { BuildSettings } from './ondulara';
+export * from './types.ts';
+export * from './lookup.ts';
+export * from './streamName.ts';
+export * from './streamOrigin.ts';
+export { buildAppConfig } from './buildAppConfig.ts';
+export { linkAppConfig, type BuildSettings } from './linkAppConfig.ts';
+export { ABOUT_ROUTE, DASHBOARD_ROUTE, GAME_ROUTE, MAIL_CARD_KEY } from './ondulara.ts';

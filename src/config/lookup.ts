@@ -1,4 +1,4 @@
-import type { ActivityConfig, ActivityEntry, AppConfig, DashboardCard, NavigationLink } from './types';
+import type { ActivityConfig, ActivityEntry, AppConfig, DashboardCard, NavigationLink } from './types.ts';
 
 export function findEntry(config: AppConfig, route: string): ActivityEntry | undefined {
   return config.activities.find((entry) => entry.activity.route === route);

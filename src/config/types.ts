@@ -1,108 +1,36 @@
+import type { z } from 'zod';
+import type * as schema from './schema/appSchema.ts';
+import type { AppData } from './schema/appData.ts';
+
+// Records read from app.json take their types from its schema; the linked records below (activities
+// with their cards, the drawer's items) hold references where the file holds routes.
+
+type DeepReadonly<T> = T extends readonly (infer E)[]
+  ? readonly DeepReadonly<E>[]
+  : T extends object
+    ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
+    : T;
+type FromSchema<T extends z.ZodType> = DeepReadonly<z.output<T>>;
+
 /** 32-bit ARGB colour, written 0xAARRGGBB. */
 export type Argb = number;
 
-export type Brightness = 'light' | 'dark';
-
-export interface ThemePalette {
-  readonly brightness: Brightness;
-  readonly primary: Argb;
-  readonly onPrimary: Argb;
-  readonly primaryVariant: Argb;
-  readonly secondary: Argb;
-  readonly onSecondary: Argb;
-  readonly secondaryVariant: Argb;
-  readonly error: Argb;
-  readonly onError: Argb;
-  readonly background: Argb;
-  readonly onBackground: Argb;
-  readonly surface: Argb;
-  readonly onSurface: Argb;
-}
-
+export type ThemePalette = FromSchema<typeof schema.paletteSchema>;
+export type Brightness = ThemePalette['brightness'];
 export type FontFamily = string;
-
 /** Unset attributes are inherited from the surrounding style. */
-export interface TextStyleSpec {
-  readonly fontFamily?: FontFamily;
-  readonly size?: number;
-  readonly weight?: number;
-  readonly color?: Argb;
-}
-
-export const TEXT_SLOTS = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineLarge',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelMedium',
-  'labelSmall',
-] as const;
-export type TextSlot = (typeof TEXT_SLOTS)[number];
-
+export type TextStyleSpec = FromSchema<typeof schema.textStyleSchema>;
+export { TEXT_SLOTS, type TextSlot } from './textSlots.ts';
 /** A slot left out keeps the toolkit's default. */
-export type TextThemeSpec = Readonly<Partial<Record<TextSlot, TextStyleSpec>>>;
-
-export interface IconThemeSpec {
-  readonly size: number;
-  readonly color?: Argb;
-  readonly opacity: number;
-}
-
-export interface BorderSide {
-  readonly width: number;
-  readonly color: Argb;
-}
-
-export interface RoundedShape {
-  readonly radius: number;
-  /** Absent means no border. */
-  readonly border?: BorderSide;
-}
-
-export interface CardThemeSpec {
-  readonly color: Argb;
-  readonly shape: RoundedShape;
-}
-
-export interface SystemBarsStyle {
-  readonly navigationBarColor: Argb;
-  readonly navigationBarIconsLight: boolean;
-  readonly statusBarIconsLight: boolean;
-}
-
-export interface AppBarThemeSpec {
-  readonly backgroundColor: Argb;
-  readonly iconTheme: IconThemeSpec;
-  readonly actionsIconTheme: IconThemeSpec;
-  readonly titleStyle: TextStyleSpec;
-  readonly systemBars: SystemBarsStyle;
-}
-
-export interface ThemeConfig {
-  readonly palette: ThemePalette;
-  readonly textTheme: TextThemeSpec;
-  readonly primaryTextTheme: TextThemeSpec;
-  readonly iconTheme: IconThemeSpec;
-  readonly primaryIconTheme: IconThemeSpec;
-  readonly cardTheme: CardThemeSpec;
-  readonly appBarTheme?: AppBarThemeSpec;
-}
-
-export interface IconRef {
-  readonly codePoint: number;
-  readonly fontFamily: 'FontAwesome5_Solid';
-  readonly fontPackage: string;
-  readonly matchTextDirection: boolean;
-}
+export type TextThemeSpec = FromSchema<typeof schema.textThemeSchema>;
+export type IconThemeSpec = FromSchema<typeof schema.iconThemeSchema>;
+export type RoundedShape = FromSchema<typeof schema.shapeSchema>;
+export type BorderSide = NonNullable<RoundedShape['border']>;
+export type ThemeConfig = FromSchema<typeof schema.themeSchema>;
+export type CardThemeSpec = ThemeConfig['cardTheme'];
+export type AppBarThemeSpec = NonNullable<ThemeConfig['appBarTheme']>;
+export type SystemBarsStyle = AppBarThemeSpec['systemBars'];
+export type IconRef = FromSchema<typeof schema.iconSchema>;
 
 export interface StreamSource {
   readonly url: string;
@@ -115,7 +43,7 @@ export interface NavigationLink {
   readonly parentRoute: string;
 }
 
-export type SearchMode = 'none' | 'activityTags' | 'ecommerce';
+export type SearchMode = DeepReadonly<AppData['activities'][number]['searchMode']>;
 
 /** "drawer", "backButton", "none" or the unset marker "null"; anything else acts like "backButton". */
 export type NavigationMode = string;
@@ -224,62 +152,25 @@ export interface DrawerConfig {
   readonly iconTheme: IconThemeSpec;
 }
 
-export interface AdUnit {
-  readonly adUnitId: string;
-}
+export type AdUnit = DeepReadonly<AppData['ads']['bannerAdUnits'][number]>;
 
-export interface SplashConfig {
-  readonly minDelayMs: number;
-  readonly maxDelayMs: number;
-  readonly image: string;
-  readonly indicatorColor: Argb;
-  readonly indicatorSize: number;
-  readonly indicatorX: number;
-  readonly indicatorY: number;
-  readonly imageWidth: number;
-  readonly imageHeight: number;
-}
+/** The splash screen; the picture's size is read from the picture when the app is built. */
+export type SplashConfig = DeepReadonly<AppData['splash']>;
 
-export interface ConsentGuidelines {
-  readonly title: string;
-  /** Standard Base64 with padding over UTF-8 HTML. */
-  readonly body: string;
-}
+export type ConsentGuidelines = DeepReadonly<AppData['consentGuidelines']>;
 
-export interface EventServerConfig {
-  readonly baseUrl: string;
+export type EventServerConfig = DeepReadonly<AppData['eventServer']> & {
   /** A build setting, not configuration: the origin that requests go to instead of the configured host. */
   readonly origin?: string;
-  readonly appToken: string;
-  /** Signs event reports; never sent. */
-  readonly signingKey: string;
-  readonly enabled: boolean;
-}
+};
 
-export interface RatePromptConfig {
-  readonly minDays: number;
-  readonly remindDays: number;
-  readonly storeAppId: string;
-  readonly message: string;
-}
+export type RatePromptConfig = DeepReadonly<AppData['ratePrompt']>;
 
-export interface CrashReportingConfig {
-  readonly userId: string;
-  /** Empty when the build has none. */
-  readonly dsn: string;
-}
+export type CrashReportingConfig = DeepReadonly<AppData['crashReporting']>;
 
-export interface AdsConfig {
-  readonly publisherId: string;
-  readonly privacyPolicyUrl: string;
-}
+export type AdsConfig = Pick<DeepReadonly<AppData['ads']>, 'publisherId' | 'privacyPolicyUrl'>;
 
-export interface FirebaseOptions {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly projectId: string;
-  readonly messagingSenderId: string;
-}
+export type FirebaseOptions = DeepReadonly<AppData['firebase']>;
 
 export interface AppConfig {
   readonly appName: string;

@@ -1,5 +1,6 @@
 import { simulatedMobileAds } from './ads/simulated';
 import { simulatedAnalyticsChannel } from './analytics/simulated';
+import { withCoveringBack } from './back/coveringBack';
 import { simulatedConsent } from './consent/simulated';
 import { simulatedCrashReporting } from './crashReporting/simulated';
 import { simulatedDeviceInfo } from './device/simulated';
@@ -12,13 +13,16 @@ import { createWebPlatform } from './web';
 /** The browser standing in for a phone: what a browser lacks is simulated, the rest is the web's. */
 export function createSimulatedPlatform(): Platform {
   const web = createWebPlatform();
+  // The test ads are drawn over the app and take the back press, as a phone's full-screen ad does.
+  const back = withCoveringBack(web.systemBack);
   return {
     ...web,
     mode: 'simulated',
+    systemBack: back.systemBack,
     launcher: simulatedUrlLauncher(),
     locales: simulatedDeviceLocales(),
     device: simulatedDeviceInfo(),
-    ads: simulatedMobileAds(),
+    ads: simulatedMobileAds(back.cover),
     consent: simulatedConsent(),
     crashReporting: simulatedCrashReporting(),
     analytics: simulatedAnalyticsChannel(),

@@ -4,6 +4,7 @@ import { webAssetReader } from './assets/web';
 import { webAudio } from './audio/web';
 import { webSystemBack } from './back/web';
 import { webConsent } from './consent/web';
+import { earlyErrors } from './crashReporting/earlyErrors';
 import { webCrashReporting } from './crashReporting/web';
 import { webHmac } from './crypto/web';
 import { webDeviceInfo } from './device/web';
@@ -16,7 +17,7 @@ import { webMediaService } from './media/web';
 import type { Platform } from './platform';
 import { webSettingsStore } from './settings/web';
 import { webTemporaryFiles } from './tempFiles/web';
-import { webWebViews } from './webview/web';
+import { deferredWebViews } from './webview/deferredWebViews';
 
 export function createWebPlatform(): Platform {
   const temporaryFiles = webTemporaryFiles();
@@ -33,10 +34,10 @@ export function createWebPlatform(): Platform {
     device: webDeviceInfo(),
     ads: webMobileAds(),
     consent: webConsent(),
-    crashReporting: webCrashReporting(),
+    crashReporting: webCrashReporting({ earlyErrors }),
     analytics: webAnalyticsChannel(),
     firebase: webFirebaseCore(),
-    webViews: webWebViews(),
+    webViews: deferredWebViews(() => import('./webview/web').then((m) => m.webWebViews())),
     audio: webAudio(),
     media: webMediaService(temporaryFiles.objectUrl),
     temporaryFiles,

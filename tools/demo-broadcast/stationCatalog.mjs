@@ -1,8 +1,8 @@
-// Who a stream path is: its name (from the app's station list when the host matches) and its own run of songs.
-import { readFileSync } from 'node:fs';
+// Who a stream path is: its name (from the app folders' stations when the host matches) and its own run of songs.
+import { readdirSync, readFileSync } from 'node:fs';
 import { seededRandom } from './seededRandom.mjs';
 
-const STATIONS_FILE = new URL('../../src/config/stations.ts', import.meta.url);
+const APPS = new URL('../../apps/', import.meta.url);
 const TITLES_PER_STATION = 12;
 
 const ARTISTS = [
@@ -43,18 +43,30 @@ export function stationSeed(key) {
 }
 
 function readStationNames() {
-  let source;
-  try {
-    source = readFileSync(STATIONS_FILE, 'utf8');
-  } catch {
-    return new Map();
-  }
   const names = new Map();
-  for (const [, title, streamUrl] of source.matchAll(/title: '([^']*)', streamUrl: '([^']*)'/g)) {
+  let folders = [];
+  try {
+    folders = readdirSync(APPS, { withFileTypes: true }).filter((entry) => entry.isDirectory());
+  } catch {
+    return names;
+  }
+  for (const folder of folders) {
+    let activities = [];
     try {
-      names.set(new URL(streamUrl.trim()).host.toLowerCase(), title);
+      activities = JSON.parse(readFileSync(new URL(`${folder.name}/app.json`, APPS), 'utf8')).activities ?? [];
     } catch {
-      // A URL this tool cannot read just leaves that station with the generic name.
+      // A folder without a readable app.json names no station.
+    }
+    for (const activity of activities) {
+      if (activity.kind !== 'radio') continue;
+      for (const stream of activity.streams ?? []) {
+        try {
+          const host = new URL(String(stream.url).trim()).host.toLowerCase();
+          if (!names.has(host)) names.set(host, activity.title);
+        } catch {
+          // A URL this tool cannot read just leaves that station with the generic name.
+        }
+      }
     }
   }
   return names;

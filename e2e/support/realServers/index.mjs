@@ -10,11 +10,11 @@ export { startRelay } from './relay.mjs';
 export { waitFor } from './processes.mjs';
 
 /**
- * A port for the real servers of one test worker, inside the run's block: `base` + 2 + worker * `perWorker` + slot.
- * (base and base + 1 are the app's and the demo broadcast's.)
+ * A port for the real servers of one test worker, inside the run's block: `base` + 10 + worker * `perWorker` + slot.
+ * (The ten ports from base are the run's own servers: the app's, the demo broadcast's, the collector's, ...)
  */
 export function realServerPort(base, worker, slot = 0, perWorker = 2) {
-  return base + 2 + worker * perWorker + slot;
+  return base + 10 + worker * perWorker + slot;
 }
 
 /** Whether icecast2 and ffmpeg can be run (ICECAST_PATH / FFMPEG_PATH as the test command passes them, else PATH). */

@@ -8,7 +8,6 @@ function SimulatedInterstitial({ adUnitId, onClose }: { adUnitId: string; onClos
       open
       fullScreen
       onClose={onClose}
-      sx={{ '& .MuiDialog-container': { maxWidth: 480, mx: 'auto' } }}
       slotProps={{ paper: { 'aria-label': 'Test Ad', sx: { bgcolor: '#202124', color: '#fff' } } }}
     >
       <Box sx={{ position: 'absolute', top: 0, left: 0, px: 1, py: 0.25, bgcolor: '#fbbc04', color: '#202124' }}>

@@ -1,3 +1,4 @@
+import type { CoverBack } from '@/platform/back/coveringBack';
 import { knobs } from '@/platform/simulated/knobs';
 import { record } from '@/platform/simulated/probe';
 import { drawTestBanner } from './simulatedBanner';
@@ -95,7 +96,7 @@ class TestInterstitial extends TestAd implements InterstitialAd {
   private shown = false;
   private removeOverlay: (() => void) | undefined;
 
-  constructor(adUnitId: string, private readonly settings: Settings) {
+  constructor(adUnitId: string, private readonly settings: Settings, private readonly coverBack: CoverBack) {
     super('TestInterstitialAd', adUnitId);
   }
 
@@ -110,7 +111,13 @@ class TestInterstitial extends TestAd implements InterstitialAd {
       return;
     }
     this.shown = true;
-    this.removeOverlay = showTestInterstitial(this.adUnitId, () => this.close());
+    const removeView = showTestInterstitial(this.adUnitId, () => this.close());
+    // Back closes the ad, as the close button does; the app under it never sees the press.
+    const releaseBack = this.coverBack(() => this.close());
+    this.removeOverlay = () => {
+      releaseBack();
+      removeView();
+    };
     this.later(() => {
       record('ads', { call: 'interstitialImpression', adUnitId: this.adUnitId });
       this.callbacks?.onImpression();
@@ -137,9 +144,10 @@ class TestInterstitial extends TestAd implements InterstitialAd {
 /**
  * The ads SDK's test ads: banners and interstitials load after a short delay and count an
  * impression when shown. Knobs: adsInitDelay, adsInitHang, adsInit=fail, adsAdapters, adLoadDelay,
- * bannerLoad=fail, interstitialLoad=fail, interstitialShow=fail.
+ * bannerLoad=fail, interstitialLoad=fail, interstitialShow=fail. A shown interstitial takes back presses
+ * through `coverBack` until it is closed.
  */
-export function simulatedMobileAds(): MobileAds {
+export function simulatedMobileAds(coverBack: CoverBack): MobileAds {
   const settings = settingsFromKnobs();
   return {
     initialize: () => {
@@ -152,7 +160,7 @@ export function simulatedMobileAds(): MobileAds {
     loadBanner: (adUnitId, size, listener) => new TestBanner(adUnitId, size, listener, settings),
     loadInterstitial: (adUnitId: string, callbacks: InterstitialLoadCallbacks) => {
       record('ads', { call: 'loadInterstitial', adUnitId });
-      const ad = new TestInterstitial(adUnitId, settings);
+      const ad = new TestInterstitial(adUnitId, settings, coverBack);
       setTimeout(() => (settings.interstitialsFill ? callbacks.onLoaded(ad) : callbacks.onFailedToLoad(NO_FILL)), settings.loadDelayMs);
     },
   };

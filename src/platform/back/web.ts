@@ -2,22 +2,35 @@ import type { SystemBack } from './types';
 
 const GUARD = 'ondulara-back-guard';
 
+const onGuardEntry = () => (history.state as { [GUARD]?: boolean } | null)?.[GUARD] === true;
+
 /**
  * Keeps one extra history entry while the app wants back for itself. The browser's back consumes
- * it and fires popstate; if the app still wants back afterwards, the guard is pushed again.
+ * it and fires popstate; if the app still wants back afterwards, the guard is pushed again. There is
+ * never more than one guard, so landing on one is always the browser's forward, never a back.
  */
 export function webSystemBack(): SystemBack {
   const listeners = new Set<() => void>();
   let intercepting = false;
-  let guarded = (history.state as { [GUARD]?: boolean } | null)?.[GUARD] === true;
+  let guarded = onGuardEntry();
   let dropping = false;
 
   const pushGuard = () => {
     history.pushState({ [GUARD]: true }, '');
     guarded = true;
   };
+  const dropGuard = () => {
+    dropping = true;
+    history.back();
+  };
 
   window.addEventListener('popstate', () => {
+    if (onGuardEntry()) {
+      // Forward re-entered a guard left behind: take it up, or drop it again when back is not wanted.
+      guarded = true;
+      if (!intercepting && !dropping) dropGuard();
+      return;
+    }
     guarded = false;
     if (dropping) {
       dropping = false;
@@ -34,10 +47,7 @@ export function webSystemBack(): SystemBack {
     setIntercepting(next) {
       intercepting = next;
       if (next && !guarded) pushGuard();
-      if (!next && guarded && !dropping) {
-        dropping = true;
-        history.back();
-      }
+      if (!next && guarded && !dropping) dropGuard();
     },
     onBack(listener) {
       listeners.add(listener);

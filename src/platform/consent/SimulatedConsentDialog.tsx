@@ -1,6 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { dialogTurns } from '@/platform/dialogs/dialogTurns';
 
 export interface ConsentDialogContent<T> {
   readonly title: string;
@@ -45,8 +46,12 @@ function ConsentDialog<T>({ content, onAnswer }: { content: ConsentDialogContent
   );
 }
 
-/** A modal consent dialog over the app, outside its tree as the phone's own would be; resolves with the choice. */
-export function showConsentDialog<T>(content: ConsentDialogContent<T>): Promise<T> {
+/**
+ * A modal consent dialog over the app, outside its tree as the phone's own would be, once no other
+ * dialog is up; resolves with the choice.
+ */
+export async function showConsentDialog<T>(content: ConsentDialogContent<T>): Promise<T> {
+  const endTurn = await dialogTurns.takeAfterStart();
   const container = document.createElement('div');
   container.dataset.simulatedConsent = '';
   document.body.append(container);
@@ -57,6 +62,7 @@ export function showConsentDialog<T>(content: ConsentDialogContent<T>): Promise<
         content={content}
         onAnswer={(value) => {
           resolve(value);
+          endTurn();
           setTimeout(() => {
             root.unmount();
             container.remove();

@@ -1,4 +1,4 @@
-import { addBreadcrumb, addIntegration, captureException, getIsolationScope, init } from '@sentry/browser';
+import { addBreadcrumb, addIntegration, captureException, flush, getIsolationScope, init } from '@sentry/browser';
 import type { CrashClient } from './web';
 
 export const browserCrashClient: CrashClient = {
@@ -7,4 +7,5 @@ export const browserCrashClient: CrashClient = {
   addBreadcrumb,
   addIntegration,
   getIsolationScope,
+  flush,
 };

@@ -30,8 +30,9 @@ export interface Breadcrumb {
 export interface CrashReporting {
   /**
    * Calls `configure` with a fresh options object (an error it throws is swallowed, the options stay as
-   * far as they were set), rejects with an `ArgumentError` when no DSN was set, starts the client,
-   * then calls `runner`. From then on uncaught errors and unhandled rejections become events.
+   * far as they were set), rejects with an `ArgumentError` when no DSN was set, then calls `runner`.
+   * Uncaught errors and unhandled rejections become events, also those from before the client has
+   * started (it may start later, off the first screen's path, and then receives them).
    */
   start(configure: (options: CrashReportingOptions) => void, runner: () => void): Promise<void>;
   /** Lets `apply` set the user and tags that every later event carries. */

@@ -1,16 +1,33 @@
 import type { BrowserOptions, EventHint } from '@sentry/browser';
+import { whenIdleAfterFrame } from '@/platform/scheduling/whenIdleAfterFrame';
+import type { EarlyErrorBuffer } from './earlyErrorBuffer';
 import { ArgumentError, type Breadcrumb, type CrashHint, type CrashReporting, type CrashReportingOptions, type CrashScope } from './types';
 
 /** The calls of the crash-reporting client this facility makes; tests hand in a fake. */
 export interface CrashClient {
   init(options: BrowserOptions): unknown;
   captureException(error: unknown, hint: EventHint): unknown;
-  addBreadcrumb(breadcrumb: Breadcrumb): void;
+  addBreadcrumb(breadcrumb: Breadcrumb & { readonly timestamp: number }): void;
   addIntegration(integration: { name: string }): void;
   getIsolationScope(): CrashScope;
+  flush(timeoutMs: number): PromiseLike<boolean>;
 }
 
-/** The client is split out of the first-screen bundle and fetched when crash reporting starts. */
+/** Crash reporting in a browser, and what the simulated phone's drills need of it. */
+export interface WebCrashReporting extends CrashReporting {
+  /** Waits until the client has started and sent what it holds. */
+  flush(timeoutMs: number): Promise<void>;
+}
+
+export interface WebCrashReportingDeps {
+  /** Errors nobody caught before the client came; replayed once it has started. */
+  readonly earlyErrors: EarlyErrorBuffer;
+  readonly loadClient?: () => Promise<CrashClient>;
+  /** Runs its callback once the page has drawn a frame and is idle. */
+  readonly afterFrame?: (run: () => void) => void;
+}
+
+/** The client is split out of the first screen's bundle. */
 const loadBrowserClient = () => import('./browserCrashClient').then((m) => m.browserCrashClient);
 
 function hintOf(hint: EventHint): CrashHint | undefined {
@@ -34,12 +51,46 @@ function clientOptions(options: CrashReportingOptions, integrations: readonly st
   };
 }
 
-/** Crash reporting through the browser client of the crash-reporting service. */
-export function webCrashReporting(loadClient: () => Promise<CrashClient> = loadBrowserClient): CrashReporting {
-  let started = false;
-  let loading: Promise<CrashClient> | undefined;
-  const client = () => (loading ??= loadClient());
+/**
+ * Crash reporting through the browser client of the crash-reporting service. `start` checks the
+ * options and runs the app at once; the client itself is fetched and started after the first frame,
+ * and what the app asked of it until then (scope, breadcrumbs, reports) reaches it in order, followed
+ * by the errors nobody caught in between.
+ */
+export function webCrashReporting({ earlyErrors, loadClient = loadBrowserClient, afterFrame = whenIdleAfterFrame }: WebCrashReportingDeps): WebCrashReporting {
+  let client: CrashClient | undefined;
+  // The client's code could not be fetched (the app was updated underneath, the network went away):
+  // nothing can be sent, and nobody is kept waiting for it.
+  let unavailable = false;
+  const waiting: { readonly call: (client: CrashClient) => void; readonly drop: () => void }[] = [];
   const pendingIntegrations: string[] = [];
+  let markStarted: () => void = () => undefined;
+  const started = new Promise<void>((resolve) => (markStarted = resolve));
+  const withClient = (call: (client: CrashClient) => void, drop: () => void = () => undefined) => {
+    if (client) call(client);
+    else if (unavailable) drop();
+    else waiting.push({ call, drop });
+  };
+
+  async function startClient(options: CrashReportingOptions): Promise<void> {
+    let loaded: CrashClient;
+    try {
+      loaded = await loadClient();
+    } catch {
+      unavailable = true;
+      for (const { drop } of waiting.splice(0)) drop();
+      markStarted();
+      return;
+    }
+    loaded.init(clientOptions(options, pendingIntegrations));
+    for (const { call } of waiting.splice(0)) call(loaded);
+    for (const early of earlyErrors.drain()) {
+      loaded.captureException(early.error, { mechanism: { type: early.source, handled: false } });
+    }
+    client = loaded;
+    markStarted();
+  }
+
   return {
     async start(configure, runner) {
       const options: CrashReportingOptions = {};
@@ -49,21 +100,28 @@ export function webCrashReporting(loadClient: () => Promise<CrashClient> = loadB
         // The options stay as far as the callback got; a broken callback must not keep the app from starting.
       }
       if (!options.dsn) throw new ArgumentError('DSN is required.');
-      (await client()).init(clientOptions(options, pendingIntegrations));
-      started = true;
+      afterFrame(() => void startClient(options));
       runner();
     },
-    configureScope: (apply) => void client().then((c) => apply(c.getIsolationScope())),
-    async captureError(error, hint) {
+    configureScope: (apply) => withClient((c) => apply(c.getIsolationScope())),
+    captureError(error, hint) {
       // A map hint is the report's extra data; a text hint only reaches the before-send hook.
       const eventHint: EventHint =
         hint === undefined ? {} : typeof hint === 'string' ? { data: hint } : { data: hint, captureContext: { extra: hint } };
-      (await client()).captureException(error, eventHint);
+      return new Promise((resolve) => withClient((c) => resolve(void c.captureException(error, eventHint)), resolve));
     },
-    addBreadcrumb: (breadcrumb) => void client().then((c) => c.addBreadcrumb(breadcrumb)),
+    // Stamped now: a breadcrumb that waits for the client keeps the time it happened.
+    addBreadcrumb: (breadcrumb) => {
+      const stamped = { ...breadcrumb, timestamp: Date.now() / 1000 };
+      withClient((c) => c.addBreadcrumb(stamped));
+    },
     addIntegration(name) {
-      if (started) void client().then((c) => c.addIntegration({ name }));
+      if (client) client.addIntegration({ name });
       else pendingIntegrations.push(name);
+    },
+    async flush(timeoutMs) {
+      await started;
+      await client?.flush(timeoutMs);
     },
   };
 }

@@ -4,6 +4,6 @@ export interface AndroidDeviceInfo {
 }
 
 export interface DeviceInfo {
-  /** Fails on every platform that is not Android. */
-  androidInfo(): Promise<AndroidDeviceInfo>;
+  /** Present on an Android device only; a platform without it (a browser) has nothing to read. */
+  readonly androidInfo?: () => Promise<AndroidDeviceInfo>;
 }

@@ -1,6 +1,6 @@
 import type { DeviceInfo } from './types';
 
-/** A browser is no Android device. */
+/** A browser is no Android device, so it offers no device information to read. */
 export function webDeviceInfo(): DeviceInfo {
-  return { androidInfo: () => Promise.reject(new Error('Android device information is not available on this platform')) };
+  return {};
 }

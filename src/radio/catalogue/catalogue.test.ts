@@ -6,6 +6,7 @@ import type { AssetReader } from '@/platform/assets/types';
 import { writeArtwork } from './artwork';
 import { loadTracks } from './loadTracks';
 import { sameEntry } from './MediaEntry';
+import { shownTitle, withShownTitle } from './shownTitle';
 import { LinkSourceUnreachable, RadioLinkRepository, type LinkSource } from './RadioLinkRepository';
 import { toEntry } from './toEntries';
 
@@ -26,6 +27,25 @@ describe('to entries', () => {
     const entry = toEntry(source('http://a.example/live'));
     expect(sameEntry(entry, { ...entry, title: 'other', subtitleOverride: 'Now' })).toBe(true);
     expect(sameEntry(entry, toEntry(source('http://b.example/live')))).toBe(false);
+  });
+});
+
+describe('shown titles', () => {
+  it.each([
+    ['an empty name', '', 'Radio Sol FM'],
+    ['a lone ";"', ';', 'Radio Sol FM'],
+    ['blanks and punctuation', ' -.; ', 'Radio Sol FM'],
+    ['a name', 'live', 'live'],
+    ['a name with punctuation', 'stream;1', 'stream;1'],
+    ['a name in another script', 'ラジオ', 'ラジオ'],
+  ])('%s', (_, title, shown) => {
+    expect(shownTitle(title, 'Radio Sol FM')).toBe(shown);
+  });
+
+  it('names the station in what the notification shows, leaving the entry as it was', () => {
+    const entry = { ...toEntry(source('http://live.example.net:8010/;')), titleOverride: ';', subtitleOverride: 'Ana - Luna' };
+    expect(withShownTitle(entry, 'Radio Sol FM')).toMatchObject({ title: 'Radio Sol FM', titleOverride: 'Radio Sol FM', subtitleOverride: 'Ana - Luna' });
+    expect(entry.title).toBe(';');
   });
 });
 

@@ -56,6 +56,8 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     private readonly route: string,
     private readonly streams: readonly StreamSource[],
     private readonly services: RadioPlaybackServices,
+    /** The screen's title, shown for streams whose own name is blank. */
+    readonly stationTitle = '',
   ) {
     super(INITIAL_RADIO_PLAYER_STATE, sameRadioPlayerState);
     if (services.owner.ownerRoute === route) this.reattach();
@@ -99,7 +101,7 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     }
     let handler: RadioAudioHandler;
     try {
-      handler = await media.start(settings, () => new RadioAudioHandler(owner, index, entries, createPlayer));
+      handler = await media.start(settings, () => new RadioAudioHandler(owner, index, entries, createPlayer, this.stationTitle));
     } catch (error) {
       log(String(error));
       this.update({ status: 'error', message: HANDLER_START_ERROR });

@@ -1,7 +1,8 @@
 import { Box, Typography, useTheme } from '@mui/material';
 import type { MediaEntry } from '../catalogue/MediaEntry';
+import { shownTitle } from '../catalogue/shownTitle';
 import type { RadioPlayerState } from '../controller/RadioPlayerState';
-import { useRadioState } from './RadioControllerContext';
+import { useRadioController, useRadioState } from './RadioControllerContext';
 
 interface Lines {
   readonly title: string;
@@ -9,16 +10,17 @@ interface Lines {
   readonly nowPlaying: string;
 }
 
-function linesOf(state: RadioPlayerState): Lines {
+function linesOf(state: RadioPlayerState, stationTitle: string): Lines {
   const entry: MediaEntry | undefined = state.isActive ? state.currentEntry : state.selectedTrack;
-  return { title: entry?.title ?? '', artist: entry?.artist, nowPlaying: state.currentEntry?.subtitleOverride ?? '' };
+  return { title: entry ? shownTitle(entry.title, stationTitle) : '', artist: entry?.artist, nowPlaying: state.currentEntry?.subtitleOverride ?? '' };
 }
 
 const sameLines = (a: Lines, b: Lines) => a.title === b.title && a.artist === b.artist && a.nowPlaying === b.nowPlaying;
 
 /** Two centred lines: the entry's title, then its artist or else the stream's now-playing text. */
 export function NowPlayingText() {
-  const { title, artist, nowPlaying } = useRadioState(linesOf, sameLines);
+  const { stationTitle } = useRadioController();
+  const { title, artist, nowPlaying } = useRadioState((state) => linesOf(state, stationTitle), sameLines);
   const { textTheme } = useTheme().shell;
   const second = artist ?? nowPlaying;
   return (

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { memo, useCallback } from 'react';
+import { useLayoutDirection } from '@/shell/locale/LayoutDirectionContext';
 import { playAction } from './playAction';
 import { PlayPauseButton } from './PlayPauseButton';
 import { useRadioController } from './RadioControllerContext';
@@ -7,7 +8,9 @@ import { SkipNextButton, SkipPreviousButton } from './SkipButtons';
 import { StationListToggle } from './StationListToggle';
 
 /**
- * Spacer, previous, play/pause, next and the list toggle, spread over the width. The row itself
+ * Spacer, previous, play/pause, next and the list toggle, spread over the width. Right to left, the
+ * row is mirrored except for the transport buttons: previous stays left of play and next right of it,
+ * as media controls read the same way in every language. The row itself
  * follows no state (each button follows its own), so a change redraws only the buttons it concerns;
  * play therefore reads the screen's state when pressed.
  */
@@ -19,12 +22,14 @@ export const PlayerControlsRow = memo(function PlayerControlsRow({ panelOpen, on
     if (action.kind === 'start') void controller.startPlayback(action.index, state.tracks);
     else void controller.play();
   }, [controller]);
+  // A right-to-left row lays its children out from the right, so the transport goes in reverse.
+  const rtl = useLayoutDirection() === 'rtl';
   return (
     <Box sx={{ width: '100%', px: 2, py: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <Box sx={{ width: 40 }} />
-      <SkipPreviousButton />
+      {rtl ? <SkipNextButton /> : <SkipPreviousButton />}
       <PlayPauseButton onPlay={play} />
-      <SkipNextButton />
+      {rtl ? <SkipPreviousButton /> : <SkipNextButton />}
       <StationListToggle open={panelOpen} onToggle={onTogglePanel} />
     </Box>
   );

@@ -1,6 +1,7 @@
 import { Box, Divider, List, ListItem, ListItemButton, ListItemText } from '@mui/material';
 import { Fragment } from 'react';
 import { sameEntries, type MediaEntry } from '../catalogue/MediaEntry';
+import { shownTitle } from '../catalogue/shownTitle';
 import type { RadioPlayerState } from '../controller/RadioPlayerState';
 import { useRadioController, useRadioState } from './RadioControllerContext';
 import { isGrowing, PANEL_CURVE, PANEL_DURATION_MS, type PanelPhase } from './stationListPanelState';
@@ -20,7 +21,10 @@ function rowsOf(state: RadioPlayerState): Rows {
 
 const sameRows = (a: Rows, b: Rows) => a.active === b.active && a.marked === b.marked && sameEntries(a.entries, b.entries);
 
-const rowText = (entry: MediaEntry) => (entry.artist ? `${entry.title} - ${entry.artist}` : entry.title);
+function rowText(entry: MediaEntry, stationTitle: string): string {
+  const title = shownTitle(entry.title, stationTitle);
+  return entry.artist ? `${title} - ${entry.artist}` : title;
+}
 
 /**
  * The list of streams over the music icon: a canvas-coloured surface that grows from its top edge
@@ -61,7 +65,7 @@ export function StationListPanel({ phase, onSettled }: { phase: PanelPhase; onSe
                 onClick={() => (active ? void controller.playQueueItem(index) : controller.selectTrack(index))}
                 sx={{ '&.Mui-selected': { bgcolor: 'action.selected' } }}
               >
-                <ListItemText primary={rowText(entry) || '\u00a0'} slotProps={{ primary: { noWrap: true } }} />
+                <ListItemText primary={rowText(entry, controller.stationTitle) || '\u00a0'} slotProps={{ primary: { noWrap: true } }} />
               </ListItemButton>
             </ListItem>
           </Fragment>

@@ -25,7 +25,7 @@ export function useRadioPlayerController(activity: RadioActivity): RadioPlayerCo
         createPlayer: () => platform.audio.createPlayer<MediaEntry>(),
         writeArtwork: () => writeArtwork(platform.temporaryFiles, platform.assets),
         log: debugLog,
-      }),
+      }, activity.title),
   );
   useEffect(() => platform.audio.preload(), [platform]);
   return controller;

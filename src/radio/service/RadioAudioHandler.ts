@@ -1,8 +1,9 @@
-import { BehaviorSubject, ReplaySubject, Subscription } from 'rxjs';
+import { BehaviorSubject, map, ReplaySubject, Subscription } from 'rxjs';
 import type { AudioPlayer, AudioPlayerError, AudioSource, IcyHeaders, IcyMetadata } from '@/platform/audio/types';
 import type { MediaHandler, MediaPlaybackState } from '@/platform/media/types';
 import type { MediaEntry } from '../catalogue/MediaEntry';
 import type { PlayerMessage } from '../catalogue/PlayerMessage';
+import { withShownTitle } from '../catalogue/shownTitle';
 import { applyIcyMetadata } from './icyRules';
 import { retryInitialSource } from './initialSourceRetry';
 import { IDLE_PLAYBACK_STATE, playbackStateOf, stoppedState } from './playbackState';
@@ -38,7 +39,8 @@ export class RadioAudioHandler implements MediaHandler {
   readonly currentEntry = new BehaviorSubject<MediaEntry | undefined>(undefined);
   readonly errors = new ReplaySubject<PlayerMessage>(1);
   readonly customState = new ReplaySubject<string>(1);
-  readonly mediaItem = this.currentEntry.asObservable();
+  /** The current entry as the notification shows it: a nameless stream under the station's title. */
+  readonly mediaItem = this.currentEntry.pipe(map((entry) => entry && withShownTitle(entry, this.stationTitle)));
   /** Settles when the set-up has subscribed to the player and set the playlist. */
   readonly setUp: Promise<void>;
 
@@ -53,6 +55,7 @@ export class RadioAudioHandler implements MediaHandler {
     private readonly initialIndex: number,
     private readonly entries: readonly MediaEntry[],
     createPlayer: () => AudioPlayer<MediaEntry>,
+    private readonly stationTitle = '',
   ) {
     this.player = createPlayer();
     this.setUp = this.setUpPlayer();

@@ -73,17 +73,11 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
           <Flexible weight={1} />
           <Gap size={8} />
           <Button
-            variant="outlined"
+            variant="contained"
+            color="secondary"
+            disableElevation
             onClick={() => launch(activity.developerPageUrl)}
-            // In the foreground colour: the accent's caption on its own 25 % fill is too faint to read.
-            sx={({ palette: { text } }) => ({
-              px: '40px',
-              py: '20px',
-              color: text.primary,
-              borderColor: text.primary,
-              bgcolor: alpha(text.primary, 0.25),
-              '&:hover': { borderColor: text.primary, bgcolor: alpha(text.primary, 0.3) },
-            })}
+            sx={{ px: '40px', py: '20px' }}
           >
             DEVELOPER&apos;S PAGE (AD)
           </Button>

@@ -1,76 +1,92 @@
-import { Box, ButtonBase } from '@mui/material';
-import { memo } from 'react';
+import { ButtonBase } from '@mui/material';
+import { styled } from '@mui/material/styles';
+import { memo, type CSSProperties } from 'react';
 import type { DashboardCard } from '@/config';
 import { argbToCss } from '@/shell/theme/argb';
 import { textStyleCss } from '@/shell/theme/textTheme';
+import { WINDOW_INDEX } from '@/shell/windowing/useKeptFocus';
 
-const BAND_MIN_HEIGHT = 67;
-const LABEL_GAP = 2.5;
+const Cell = styled('div')({ position: 'absolute', boxSizing: 'border-box' });
+
+const Card = styled(ButtonBase)(({ theme }) => ({
+  position: 'relative',
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  isolation: 'isolate',
+  boxSizing: 'border-box',
+  color: theme.palette.common.white,
+  textAlign: 'start',
+  '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.secondary.main}`, outlineOffset: '2px' },
+}));
+
+const Picture = styled('img')({
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+});
+
+const Band = styled('div')({
+  position: 'absolute',
+  insetInline: 0,
+  bottom: 0,
+  minHeight: 67,
+  boxSizing: 'border-box',
+  padding: '8px 15px 15px',
+});
+
+const Label = styled('span')({ display: 'block', lineHeight: 1.2, marginBottom: '2.5px' });
 
 interface Props {
   readonly card: DashboardCard;
+  /** The row's top and height in pixels; column and span are fractions of `columns`. */
+  readonly top: number;
+  readonly height: number;
+  readonly column: number;
+  readonly span: number;
+  readonly columns: number;
+  /** The card's row, for keeping the focused row drawn. */
+  readonly row: number;
+  readonly position: number;
+  readonly count: number;
   readonly imageUrl: string;
   /** Pictures below the first screen load as they come near. */
   readonly lazy: boolean;
   readonly onTap: (card: DashboardCard) => void;
 }
 
+const percent = (part: number, whole: number) => `${(part / whole) * 100}%`;
+
 /**
  * One grid cell: `span` columns wide and one square cell high, the card inset by its margin, the
  * picture covering it and the caption band at its bottom.
  */
-export const DashboardCardTile = memo(function DashboardCardTile({ card, imageUrl, lazy, onTap }: Props) {
+export const DashboardCardTile = memo(function DashboardCardTile({ card, top, height, column, span, columns, row, position, count, imageUrl, lazy, onTap }: Props) {
   const { border, radius } = card.shape;
+  const cell: CSSProperties = {
+    top,
+    height,
+    insetInlineStart: percent(column, columns),
+    width: percent(span, columns),
+    padding: card.margin,
+  };
+  const face: CSSProperties = {
+    borderRadius: radius,
+    border: border ? `${border.width}px solid ${argbToCss(border.color)}` : 'none',
+    backgroundColor: argbToCss(card.cardColour),
+  };
   return (
-    <Box
-      data-card={card.kind}
-      sx={{ gridColumn: `span ${card.span}`, aspectRatio: `${card.span} / 1`, p: `${card.margin}px`, boxSizing: 'border-box' }}
-    >
-      <ButtonBase
-        onClick={() => onTap(card)}
-        sx={{
-          position: 'relative',
-          display: 'block',
-          width: '100%',
-          height: '100%',
-          overflow: 'hidden',
-          isolation: 'isolate',
-          boxSizing: 'border-box',
-          borderRadius: `${radius}px`,
-          border: border ? `${border.width}px solid ${argbToCss(border.color)}` : 'none',
-          bgcolor: argbToCss(card.cardColour),
-          color: 'common.white',
-          textAlign: 'start',
-          '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'secondary.main', outlineOffset: '2px' },
-        }}
-      >
-        <Box
-          component="img"
-          src={imageUrl}
-          alt=""
-          loading={lazy ? 'lazy' : 'eager'}
-          decoding="async"
-          draggable={false}
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
-        />
-        <Box
-          sx={{
-            position: 'absolute',
-            insetInline: 0,
-            bottom: 0,
-            minHeight: BAND_MIN_HEIGHT,
-            boxSizing: 'border-box',
-            pt: '8px',
-            px: '15px',
-            pb: '15px',
-            bgcolor: argbToCss(card.bandColour),
-          }}
-        >
-          <Box component="span" sx={{ display: 'block', lineHeight: 1.2, mb: `${LABEL_GAP}px`, ...textStyleCss(card.labelStyle) }}>
-            {card.label}
-          </Box>
-        </Box>
-      </ButtonBase>
-    </Box>
+    <Cell role="listitem" aria-posinset={position} aria-setsize={count} data-card={card.kind} {...{ [WINDOW_INDEX]: row }} style={cell}>
+      <Card onClick={() => onTap(card)} style={face}>
+        <Picture src={imageUrl} alt="" loading={lazy ? 'lazy' : 'eager'} decoding="async" draggable={false} />
+        <Band style={{ backgroundColor: argbToCss(card.bandColour) }}>
+          <Label style={textStyleCss(card.labelStyle) as CSSProperties}>{card.label}</Label>
+        </Band>
+      </Card>
+    </Cell>
   );
 });

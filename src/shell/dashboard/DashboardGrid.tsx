@@ -1,31 +1,82 @@
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import type { DashboardCard } from '@/config';
 import { usePlatform } from '@/platform/PlatformContext';
+import { useElementWidth } from '@/shell/windowing/useElementWidth';
+import { useKeptFocus } from '@/shell/windowing/useKeptFocus';
 import { DashboardCardTile } from './DashboardCardTile';
+import { gridColumns, gridRows } from './gridLayout';
+import { useStoredScrollOffset } from './useStoredScrollOffset';
 
-// Four rows of two fill the first screen of a phone; the rest load lazily.
-const FIRST_SCREEN_CARDS = 8;
+// Four rows fill the first screen of a phone; pictures further down load lazily.
+const FIRST_SCREEN_ROWS = 4;
+// Rows drawn beyond each edge of the viewport, so Tab and a quick scroll find cards already there.
+const OVERSCAN_ROWS = 2;
+
+const Scroller = styled('div')({ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' });
+const Cells = styled('div')({ position: 'relative', width: '100%' });
 
 interface Props {
   readonly cards: readonly DashboardCard[];
+  /** The configured column count, kept on phones; wider screens add columns. */
   readonly columns: number;
+  /** The key the scroll offset is kept under while the navigator lives. */
+  readonly scrollKey: string;
   readonly onTap: (card: DashboardCard) => void;
 }
 
-/** `columns` equal columns, no spacing, cards in list order left to right, row by row. */
-export function DashboardGrid({ cards, columns, onTap }: Props) {
+/**
+ * Square cells without spacing, cards in list order left to right, row by row; only the rows near
+ * the viewport are drawn.
+ */
+export function DashboardGrid({ cards, columns: configured, scrollKey, onTap }: Props) {
   const { assets } = usePlatform();
+  const scroller = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(scroller);
+  const columns = gridColumns(width, configured);
+  const rows = useMemo(() => gridRows(cards, columns, configured), [cards, columns, configured]);
+  const rowHeight = width / columns;
+  const offset = useStoredScrollOffset(scrollKey);
+  const { rangeExtractor, focusHandlers } = useKeptFocus();
+  // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoizes this app's components
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    // Unmeasured, the rows have no height: the window starts once the width is known.
+    getScrollElement: () => (width > 0 ? scroller.current : null),
+    estimateSize: () => rowHeight,
+    overscan: OVERSCAN_ROWS,
+    initialOffset: offset.initial,
+    rangeExtractor,
+  });
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, rowHeight]);
+
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 0 }}>
-      {cards.map((card, index) => (
-        <DashboardCardTile
-          key={index}
-          card={card}
-          imageUrl={assets.url(card.image)}
-          lazy={index >= FIRST_SCREEN_CARDS}
-          onTap={onTap}
-        />
-      ))}
-    </Box>
+    <Scroller ref={scroller} data-testid="dashboard-scroll" onScroll={offset.remember}>
+      <Cells role="list" style={{ height: virtualizer.getTotalSize() }} {...focusHandlers}>
+        {width > 0 &&
+          virtualizer.getVirtualItems().flatMap((item) =>
+            rows[item.index]!.map(({ card, index, column, span }) => (
+              <DashboardCardTile
+                key={index}
+                card={card}
+                top={item.start}
+                height={rowHeight}
+                column={column}
+                span={span}
+                columns={columns}
+                row={item.index}
+                position={index + 1}
+                count={cards.length}
+                imageUrl={assets.url(card.image)}
+                lazy={item.index >= FIRST_SCREEN_ROWS}
+                onTap={onTap}
+              />
+            )),
+          )}
+      </Cells>
+    </Scroller>
   );
 }

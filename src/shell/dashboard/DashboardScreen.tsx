@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import type { DashboardActivity, DashboardCard } from '@/config';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useAppConfig } from '@/shell/AppConfigContext';
@@ -15,7 +15,6 @@ import { SearchBody } from '@/shell/search/SearchBody';
 import { useScreenSearch } from '@/shell/search/useScreenSearch';
 import { dashboardCards } from './dashboardCards';
 import { DashboardGrid } from './DashboardGrid';
-import { useStoredScrollOffset } from './useStoredScrollOffset';
 
 const SCROLL_KEY = 'dashboard';
 
@@ -26,8 +25,6 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const scope = useNavigationScope();
   const { launcher } = usePlatform();
   const search = useScreenSearch(activity);
-  const scroller = useRef<HTMLDivElement>(null);
-  useStoredScrollOffset(scroller, SCROLL_KEY);
 
   const cards = dashboardCards(activity, config);
   const onTap = useCallback(
@@ -50,13 +47,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
       />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <SearchBody search={search}>
-          <Box
-            ref={scroller}
-            data-testid="dashboard-scroll"
-            sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-          >
-            <DashboardGrid cards={cards} columns={activity.columns} onTap={onTap} />
-          </Box>
+          <DashboardGrid cards={cards} columns={activity.columns} scrollKey={SCROLL_KEY} onTap={onTap} />
         </SearchBody>
       </Box>
       <ShellBottom activity={activity} />

@@ -1,16 +1,23 @@
-import { useLayoutEffect, type RefObject } from 'react';
+import { useCallback, useState, type UIEvent } from 'react';
 import { useNavigator } from '@/shell/navigator/NavigatorContext';
 
-/** Keeps the element's scroll offset under `key` for the navigator's life and restores it on mount. */
-export function useStoredScrollOffset(ref: RefObject<HTMLElement | null>, key: string): void {
+export interface StoredScrollOffset {
+  /** The offset kept from the last visit, 0 on the first. */
+  readonly initial: number;
+  /** The scroll handler that keeps the element's offset. */
+  readonly remember: (event: UIEvent<HTMLElement>) => void;
+}
+
+/** The scroll offset kept under `key` for the navigator's life. */
+export function useStoredScrollOffset(key: string): StoredScrollOffset {
   const navigator = useNavigator();
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
+  const [initial] = useState(() => {
     const stored = navigator.pageStorage.get(key);
-    if (typeof stored === 'number') element.scrollTop = stored;
-    const remember = () => navigator.pageStorage.set(key, element.scrollTop);
-    element.addEventListener('scroll', remember, { passive: true });
-    return () => element.removeEventListener('scroll', remember);
-  }, [ref, key, navigator]);
+    return typeof stored === 'number' ? stored : 0;
+  });
+  const remember = useCallback(
+    (event: UIEvent<HTMLElement>) => navigator.pageStorage.set(key, event.currentTarget.scrollTop),
+    [navigator, key],
+  );
+  return { initial, remember };
 }

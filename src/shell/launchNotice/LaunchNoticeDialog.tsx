@@ -6,8 +6,11 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useNavigator, useRoute } from '@/shell/navigator/NavigatorContext';
 import { noticeHtml } from './noticeBody';
 
+// A line of the notice stays short enough to read on a tablet or a desktop window.
+const NOTICE_MAX_WIDTH = 560;
+
 /**
- * The notice as a modal on the root navigator, drawn inside the app's column. A tap outside does
+ * The notice as a modal on the root navigator, drawn inside the app's frame and centred in it. A tap outside does
  * not close it; "OK" closes it with true, back without a result.
  */
 export function LaunchNoticeDialog({ guidelines }: { guidelines: ConsentGuidelines }) {
@@ -35,7 +38,7 @@ export function LaunchNoticeDialog({ guidelines }: { guidelines: ConsentGuidelin
       sx={{ position: 'absolute' }}
       slotProps={{
         backdrop: { sx: { position: 'absolute' } },
-        paper: { sx: { mx: '40px', my: '24px', width: 'calc(100% - 80px)', maxWidth: 'none', maxHeight: 'calc(100% - 48px)' } },
+        paper: { sx: { mx: '40px', my: '24px', width: 'calc(100% - 80px)', maxWidth: NOTICE_MAX_WIDTH, maxHeight: 'calc(100% - 48px)' } },
       }}
     >
       <DialogTitle id="launch-notice-title">{guidelines.title}</DialogTitle>

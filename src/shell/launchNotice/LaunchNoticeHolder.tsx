@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { ConsentGuidelines } from '@/config';
+import { dialogTurns } from '@/platform/dialogs/dialogTurns';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useNavigator } from '@/shell/navigator/NavigatorContext';
 import { LaunchNotice } from './LaunchNotice';
@@ -15,7 +16,8 @@ interface Props {
 
 /**
  * Sits above every route: decides once, while the splash is up, whether the notice is due, and if so
- * opens it on the root navigator. However the dialog closes, the notice counts as shown.
+ * opens it on the root navigator. However the dialog closes, the notice counts as shown. It holds the
+ * first dialog turn until then, so the phone's consent dialogs come only after it.
  */
 export function LaunchNoticeHolder({ guidelines, children }: Props) {
   const { settings } = usePlatform();
@@ -23,20 +25,29 @@ export function LaunchNoticeHolder({ guidelines, children }: Props) {
   const [notice] = useState(() => new LaunchNotice(settings));
 
   useEffect(() => {
+    const turn = dialogTurns.take();
+    dialogTurns.open();
+    const endTurn = () => void turn.then((end) => end());
     const unsubscribe = notice.subscribe((state) => {
+      if (state.kind === 'done') return endTurn();
       if (state.kind !== 'show') return;
-      const closed = navigator.push({
-        kind: 'popup',
-        build: () => (
-          <Suspense>
-            <LaunchNoticeDialog guidelines={state.guidelines} />
-          </Suspense>
-        ),
+      void turn.then(() => {
+        const closed = navigator.push({
+          kind: 'popup',
+          build: () => (
+            <Suspense>
+              <LaunchNoticeDialog guidelines={state.guidelines} />
+            </Suspense>
+          ),
+        });
+        void closed.then(() => notice.markShown());
       });
-      void closed.then(() => notice.markShown());
     });
     void notice.decide(guidelines);
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      endTurn();
+    };
   }, [notice, navigator, guidelines]);
 
   return <LaunchNoticeContext.Provider value={notice}>{children}</LaunchNoticeContext.Provider>;

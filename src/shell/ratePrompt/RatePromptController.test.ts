@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig, type RatePromptConfig } from '@/config';
 import type { UrlLauncher } from '@/platform/launcher/types';
 import type { SettingsStore } from '@/platform/settings/types';
@@ -38,6 +38,9 @@ function phone() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// The dialog's code is fetched when a prompt is due; loaded here once, so a frame's dialog comes at once.
+beforeAll(() => import('./RateDialog'));
 
 /**
  * A screen on its own navigator, drawing one frame; answers the dialog it got, if any. A closed

@@ -58,12 +58,14 @@ export class RatePromptController {
 
   private async show(prompter: RatePrompter, frame: ScreenFrame): Promise<void> {
     await prompter.send('dialogOpen');
-    if (!frame.isCurrent()) {
+    const message = this.config?.message || DEFAULT_RATE_MESSAGE;
+    // A dialog whose code cannot be fetched now is asked again later.
+    const route = await rateDialogRoute(message).catch(() => undefined);
+    if (!route || !frame.isCurrent()) {
       await prompter.send('maybeLater');
       return;
     }
-    const message = this.config?.message || DEFAULT_RATE_MESSAGE;
-    const choice = await frame.navigator.push<RateChoice>(rateDialogRoute(message));
+    const choice = await frame.navigator.push<RateChoice>(route);
     await prompter.choose(choice ?? 'maybeLater');
   }
 }

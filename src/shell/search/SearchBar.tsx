@@ -1,61 +1,71 @@
 import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
 import SearchIcon from '@mui/icons-material/Search';
-import { Box, IconButton, InputBase, useTheme } from '@mui/material';
-import { alpha } from '@mui/material/styles';
-import type { Ref } from 'react';
+import { IconButton, InputBase } from '@mui/material';
+import { alpha, styled } from '@mui/material/styles';
+import { useMemo, useState, type Ref } from 'react';
 
 interface Props {
-  readonly text: string;
   readonly fieldRef: Ref<HTMLInputElement>;
   readonly onChange: (text: string) => void;
   /** Both buttons close the bar, and closing always clears the text and brings the body back. */
   readonly onClose: () => void;
 }
 
+const Strip = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  padding: theme.spacing(0, 1),
+  backgroundColor: '#fff',
+  borderBottom: `0.3px solid ${theme.palette.text.primary}`,
+}));
+
+const Field = styled(InputBase)(({ theme }) => ({
+  ...theme.typography.subtitle1,
+  height: 44,
+  borderRadius: '4px',
+  backgroundColor: theme.palette.primary.main,
+  color: theme.palette.text.primary,
+  '& input': { scrollMargin: '20px', padding: theme.spacing(0, 0.5) },
+  '& input::placeholder': { color: alpha(theme.palette.text.primary, 0.7), opacity: 1 },
+}));
+
+const BackArrow = styled(ArrowBackIosIcon)(({ theme }) => ({
+  marginLeft: '6px',
+  ...(theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : {}),
+}));
+
 /** Laid over the toolbar: a white strip holding the filled search field with its two buttons. */
-export function SearchBar({ text, fieldRef, onChange, onClose }: Props) {
-  const theme = useTheme();
-  const foreground = theme.palette.text.primary;
+export function SearchBar({ fieldRef, onChange, onClose }: Props) {
+  const [text, setText] = useState('');
+  // The buttons stay as they are while the text changes.
+  const [start, end] = useMemo(
+    () => [
+      <IconButton key="close" color="inherit" aria-label="Close search" onClick={onClose}>
+        <BackArrow />
+      </IconButton>,
+      <IconButton key="search" color="inherit" aria-label="Search" onClick={onClose}>
+        <SearchIcon />
+      </IconButton>,
+    ],
+    [onClose],
+  );
   return (
-    <Box
-      role="search"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        px: 1,
-        bgcolor: '#fff',
-        borderBottom: `0.3px solid ${foreground}`,
-      }}
-    >
-      <InputBase
+    <Strip role="search">
+      <Field
         value={text}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => {
+          setText(event.target.value);
+          onChange(event.target.value);
+        }}
         placeholder="Search"
         inputRef={fieldRef}
         fullWidth
         inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', autoComplete: 'off' }}
-        startAdornment={
-          <IconButton color="inherit" aria-label="Close search" onClick={onClose}>
-            <ArrowBackIosIcon sx={{ ...(theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : {}), ml: '6px' }} />
-          </IconButton>
-        }
-        endAdornment={
-          <IconButton color="inherit" aria-label="Search" onClick={onClose}>
-            <SearchIcon />
-          </IconButton>
-        }
-        sx={{
-          height: 44,
-          borderRadius: '4px',
-          bgcolor: 'primary.main',
-          color: foreground,
-          typography: 'subtitle1',
-          '& input': { scrollMargin: '20px', px: 0.5 },
-          '& input::placeholder': { color: alpha(foreground, 0.7), opacity: 1 },
-        }}
+        startAdornment={start}
+        endAdornment={end}
       />
-    </Box>
+    </Strip>
   );
 }

@@ -27,13 +27,15 @@ async function typing(texts: readonly string[], { mode = 'activityTags' as Searc
   return { after, published };
 }
 
-describe('runSearch over the tag search', () => {
+describe('runSearch over the tags and names', () => {
   it.each<[string, readonly string[], readonly (string | readonly string[])[]]>([
     ['"radio" lists the 50 stations in configuration order', ['radio'], [stations]],
     ['any capitals match', ['RaDiO'], [stations]],
     ['a single space is searched', [' '], [stations]],
     ['a close misspelling still matches', ['radoi'], [stations]],
-    ['a word that is no tag finds nothing', ['jazz'], [[]]],
+    ['a word that is neither a tag nor in a name finds nothing', ['plover'], [[]]],
+    ['a word of a name finds that station', ['Ciudad'], [['Radio Ciudad Blanca']]],
+    ['names match fuzzily too, best first', ['sol'], [['Radio Sol FM', 'Radio Puerta del Sol']]],
     ['"radio " changes nothing, a further letter searches again', ['radio', 'radio ', 'radio o'], [stations, stations, stations]],
     ['the empty text returns the body', ['radio', ''], [stations, 'body']],
   ])('%s', async (_name, texts, expected) => {
@@ -50,7 +52,7 @@ describe('runSearch over the tag search', () => {
   });
 
   it('keeps the previous results while loading, and publishes only changes', async () => {
-    const { published } = await typing(['radio', 'radio ', 'radio o', 'jazz']);
+    const { published } = await typing(['radio', 'radio ', 'radio o', 'plover']);
     expect(published).toEqual([
       ['(loading)'],
       stations,
@@ -90,6 +92,20 @@ describe('runSearch over the tag search', () => {
     };
     expect((await typing(['news'], { appConfig: tagged })).after).toEqual([['B', 'A', 'C']]);
     expect((await typing(['rock news'], { appConfig: tagged })).after).toEqual([['A', 'C']]);
+  });
+
+  it('lists what the tags found first, then the names the tags missed, each once; untagged names are not searched', async () => {
+    const [a, b, c, d] = config.activities.map((e) => e.activity);
+    const named: AppConfig = {
+      ...config,
+      activities: [
+        { activity: { ...a!, title: 'Jazz Corner', tags: ['news'] }, cards: new Map() },
+        { activity: { ...b!, title: 'Evening Jazz', tags: ['jazz'] }, cards: new Map() },
+        { activity: { ...c!, title: 'Jazz Night', tags: ['talk'] }, cards: new Map() },
+        { activity: { ...d!, title: 'Jazz Untagged', tags: [] }, cards: new Map() },
+      ],
+    };
+    expect((await typing(['jazz'], { appConfig: named })).after).toEqual([['Evening Jazz', 'Jazz Corner', 'Jazz Night']]);
   });
 });
 

@@ -30,6 +30,20 @@ export class SearchResults extends StateHolder<SearchResultsState> {
     super(INITIAL, same);
   }
 
+  /**
+   * Fetches and builds the matcher before the first letter is typed. A failure here is left to the
+   * search that follows, which reports it.
+   */
+  prepare(): void {
+    if (this.mode === 'none') return;
+    try {
+      this.repository ??= searchRepository(this.mode, this.config);
+      this.repository?.prepare().catch(() => undefined);
+    } catch {
+      // The first search tries again and shows the error.
+    }
+  }
+
   async runSearch(query: string): Promise<void> {
     if (this.mode === 'none') return;
     if (query === '') {

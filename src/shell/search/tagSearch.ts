@@ -18,6 +18,8 @@ const MATCHER: IFuseOptions<string> = {
 
 export interface SearchRepository {
   search(query: string): Promise<readonly ActivityConfig[]>;
+  /** Gets the matcher ready ahead of the first search, as the search bar opens. */
+  prepare(): Promise<void>;
 }
 
 /** The activities with tags, grouped by their tags joined with single spaces, in first-seen order. */
@@ -33,28 +35,50 @@ function groupByTags(entries: readonly ActivityEntry[]): ReadonlyMap<string, rea
   return groups;
 }
 
-/** Searches the activities by their tags; the matcher is fetched and built on the first search. */
+interface Matchers {
+  readonly tags: Fuse<string>;
+  /** Built on the first search the tags leave something to find for: with many activities it takes a while. */
+  readonly titles: () => Fuse<string>;
+}
+
+/**
+ * Searches the activities with tags: by their tags first, then by their titles for those the tags
+ * did not find. The matcher is fetched and built on the first search.
+ */
 export function tagSearchRepository(entries: readonly ActivityEntry[]): SearchRepository {
   const groups = groupByTags(entries);
-  let matcher: Promise<Fuse<string>> | undefined;
+  const searchable = [...groups.values()].flat();
+  let matchers: Promise<Matchers> | undefined;
   const ready = () =>
-    (matcher ??= import('fuse.js').then(
-      ({ default: FuseMatcher }) => new FuseMatcher([...groups.keys()], MATCHER),
+    (matchers ??= import('fuse.js').then(
+      ({ default: FuseMatcher }) => {
+        let titles: Fuse<string> | undefined;
+        return {
+          tags: new FuseMatcher([...groups.keys()], MATCHER),
+          titles: () => (titles ??= new FuseMatcher(searchable.map((activity) => activity.title), MATCHER)),
+        };
+      },
       (error: unknown) => {
-        matcher = undefined;
+        matchers = undefined;
         throw error;
       },
     ));
-  return { search: async (query) => tagSearch(groups, await ready(), query) };
+  return {
+    search: async (query) => activitySearch(groups, searchable, await ready(), query),
+    prepare: async () => void (await ready()),
+  };
 }
 
-function tagSearch(
+function activitySearch(
   groups: ReadonlyMap<string, readonly ActivityConfig[]>,
-  matcher: Fuse<string>,
+  searchable: readonly ActivityConfig[],
+  matchers: Matchers,
   query: string,
 ): readonly ActivityConfig[] {
   if (query === '' || groups.size === 0) return [];
   const found = new Set<ActivityConfig>();
-  for (const { item: key } of matcher.search(query)) for (const activity of groups.get(key) ?? []) found.add(activity);
+  for (const { item: key } of matchers.tags.search(query)) for (const activity of groups.get(key) ?? []) found.add(activity);
+  // Once the tags found every activity, the titles can add none.
+  if (found.size < searchable.length) for (const { refIndex } of matchers.titles().search(query)) found.add(searchable[refIndex]!);
   return [...found];
 }

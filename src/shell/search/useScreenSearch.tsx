@@ -1,5 +1,5 @@
 import SearchIcon from '@mui/icons-material/Search';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '@/config';
 import { useAppConfig } from '@/shell/AppConfigContext';
 import { openActivity } from '@/shell/navigation/openActivity';
@@ -7,9 +7,12 @@ import { useNavigationScope } from '@/shell/navigation/useNavigationScope';
 import { useNavigatorScope, useRoute } from '@/shell/navigator/NavigatorContext';
 import type { ShellAction } from '@/shell/screen/ShellAction';
 import { useHolderState, useStateHolder } from '@/shell/state/useStateHolder';
-import { SearchBar } from './SearchBar';
 import { SearchResults } from './SearchResults';
-import { SearchResultsPanel } from './SearchResultsPanel';
+import type { SearchResultsPanelProps } from './SearchResultsPanel';
+
+// The field and the results list load when search is first opened, off the first screen's bundle.
+const SearchBar = lazy(() => import('./SearchBar').then((m) => ({ default: m.SearchBar })));
+const SearchResultsPanel = lazy(() => import('./SearchResultsPanel').then((m) => ({ default: m.SearchResultsPanel })));
 
 /** What a screen that offers search puts in its app bar and body. */
 export interface ScreenSearch {
@@ -19,8 +22,13 @@ export interface ScreenSearch {
   readonly bar: ReactNode | undefined;
   /** The results panel, when the screen offers search. */
   readonly panel: ReactNode | undefined;
-  /** Whether the panel shows in place of the body. */
-  readonly showingResults: boolean;
+  /** The results the panel shows, followed by the body to know when to give way to the panel. */
+  readonly results: SearchResults | undefined;
+}
+
+/** The panel following the results by itself, so typing redraws the panel and not the whole screen. */
+function LiveResultsPanel({ results, ...props }: Omit<SearchResultsPanelProps, 'state'> & { readonly results: SearchResults }) {
+  return <SearchResultsPanel state={useHolderState(results)} {...props} />;
 }
 
 /**
@@ -33,49 +41,56 @@ export function useScreenSearch(activity: ActivityConfig): ScreenSearch {
   const { back } = useNavigatorScope();
   const route = useRoute();
   const results = useStateHolder(() => new SearchResults(activity.searchMode, config));
-  const state = useHolderState(results);
   const [open, setOpen] = useState(false);
-  const [text, setText] = useState('');
-  const field = useRef<HTMLInputElement>(null);
+  const field = useRef<HTMLInputElement | null>(null);
 
-  const search = useCallback(
-    (query: string) => {
-      setText(query);
-      void results.runSearch(query);
-    },
-    [results],
-  );
+  const search = useCallback((query: string) => void results.runSearch(query), [results]);
+  // The bar holds the text, so closing it (it goes) clears the text as well.
   const close = useCallback(() => {
     search('');
     setOpen(false);
     field.current?.blur();
   }, [search]);
 
+  // The bar mounts when search opens (once its chunk is in), so the field takes focus as it comes.
+  const focusOnMount = useCallback((input: HTMLInputElement | null) => {
+    field.current = input;
+    input?.focus();
+  }, []);
+
   useEffect(() => {
     if (!open) return;
-    field.current?.focus();
+    results.prepare();
     const { navigator } = scope;
     return back.register({ canHandle: () => navigator.isCurrent(route), handle: close });
-  }, [open, back, scope, route, close]);
+  }, [open, back, scope, route, close, results]);
 
   const offered = activity.searchMode !== 'none';
   const actions = useMemo<readonly ShellAction[]>(
     () => (offered ? [{ title: 'Search', icon: <SearchIcon />, onPress: () => setOpen(true) }] : []),
     [offered],
   );
-  if (!offered) return { actions, bar: undefined, panel: undefined, showingResults: false };
-  return {
-    actions,
-    bar: open ? (
-      <SearchBar text={text} fieldRef={field} onChange={search} onClose={close} />
-    ) : undefined,
-    panel: (
-      <SearchResultsPanel
-        state={state}
-        onOpen={(target) => void openActivity(scope, target)}
-        onTapOutside={() => field.current?.blur()}
-      />
+  const bar = useMemo(
+    () =>
+      open ? (
+        <Suspense>
+          <SearchBar fieldRef={focusOnMount} onChange={search} onClose={close} />
+        </Suspense>
+      ) : undefined,
+    [open, focusOnMount, search, close],
+  );
+  const panel = useMemo(
+    () => (
+      <Suspense>
+        <LiveResultsPanel
+          results={results}
+          onOpen={(target) => void openActivity(scope, target)}
+          onTapOutside={() => field.current?.blur()}
+        />
+      </Suspense>
     ),
-    showingResults: state.kind !== 'initial',
-  };
+    [results, scope],
+  );
+  if (!offered) return { actions, bar: undefined, panel: undefined, results: undefined };
+  return { actions, bar, panel, results };
 }

@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Plugin } from 'vite';
+import { readAppFolder, type AppFolder } from '../../src/config/load/readAppFolder.ts';
+import { dataModule } from '../../src/config/load/dataModule.ts';
+import { report } from '../../src/config/load/problems.ts';
+import { scaledAppFolder } from '../../src/config/load/scaledApp.ts';
+import { renderAppIcons } from './appIcons.ts';
+
+export const DEFAULT_APP_FOLDER = 'apps/ondulara';
+const VIRTUAL_ID = 'virtual:app-data';
+
+/**
+ * The app folder this build is made from: APP_FOLDER (relative to the project root), or the default.
+ * With VITE_STATION_COUNT, a copy of it with that many stations, generated under .generated/.
+ */
+export function chosenAppFolder(root: string, env: NodeJS.ProcessEnv = process.env): string {
+  const folder = path.resolve(root, env.APP_FOLDER || DEFAULT_APP_FOLDER);
+  return env.VITE_STATION_COUNT ? scaledAppFolder(folder, Number(env.VITE_STATION_COUNT), path.join(root, '.generated/apps')) : folder;
+}
+
+/**
+ * Reads and checks the chosen app folder, printing its warnings; a folder with problems ends the
+ * process with the full report before the build has written anything.
+ */
+export function loadAppFolder(root: string, env: NodeJS.ProcessEnv = process.env): AppFolder {
+  const folder = chosenAppFolder(root, env);
+  const relative = path.relative(root, folder);
+  const shownFolder = relative.startsWith('..') ? folder : relative || '.';
+  const result = readAppFolder(folder, { httpsOnlyWithoutRelay: env.HTTPS_ONLY === '1' && !env.VITE_STREAM_ORIGIN });
+  const text = result.ok ? report(shownFolder, [], result.warnings) : report(shownFolder, result.problems, result.warnings);
+  if (text) console.error(text);
+  if (!result.ok) process.exit(1);
+  return result.app;
+}
+
+/** The folder's data as the app's `virtual:app-data` module. */
+export function appData(app: AppFolder): Plugin {
+  return {
+    name: 'ondulara-app-data',
+    resolveId: (id) => (id === VIRTUAL_ID ? '\0' + VIRTUAL_ID : undefined),
+    load: (id) => (id === '\0' + VIRTUAL_ID ? dataModule(app.data) : undefined),
+  };
+}
+
+/** The folder's pictures and packaged pages, and the icons made from its icon, at their paths in the app. */
+export function appFiles(app: AppFolder): Plugin {
+  const files = (): Map<string, Uint8Array> => {
+    const all = new Map<string, Uint8Array>(app.files.map((file) => [file, readFileSync(path.join(app.folder, file))]));
+    for (const [file, bytes] of renderAppIcons(app)) all.set(file, bytes);
+    return all;
+  };
+  return {
+    name: 'ondulara-app-files',
+    configureServer(server) {
+      const served = files();
+      server.middlewares.use((req, res, next) => {
+        const file = decodeURIComponent((req.url ?? '').split('?')[0]!.slice(1));
+        const bytes = served.get(file);
+        if (!bytes) return next();
+        res.setHeader('Content-Type', contentType(file));
+        res.end(bytes);
+      });
+    },
+    generateBundle() {
+      for (const [fileName, source] of files()) this.emitFile({ type: 'asset', fileName, source });
+    },
+  };
+}
+
+function contentType(file: string): string {
+  const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+  return types[path.extname(file)] ?? 'application/octet-stream';
+}

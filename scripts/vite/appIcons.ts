@@ -1,0 +1,48 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
+import type { AppFolder } from '../../src/config/load/readAppFolder.ts';
+
+export interface AppIcon {
+  readonly fileName: string;
+  readonly size: number;
+  /** "any" is the picture as drawn; the others fill the square with the background colour. */
+  readonly fit: 'any' | 'maskable' | 'opaque';
+  /** What the web manifest lists it for; absent: not listed. */
+  readonly manifestPurpose?: 'any' | 'maskable';
+}
+
+export const APP_ICONS: readonly AppIcon[] = [
+  { fileName: 'icons/icon-192.png', size: 192, fit: 'any', manifestPurpose: 'any' },
+  { fileName: 'icons/icon-512.png', size: 512, fit: 'any', manifestPurpose: 'any' },
+  // Launchers crop maskable icons to a circle of 80% of the side: the picture stays inside it.
+  { fileName: 'icons/maskable-512.png', size: 512, fit: 'maskable', manifestPurpose: 'maskable' },
+  { fileName: 'icons/apple-touch-icon.png', size: 180, fit: 'opaque' },
+  { fileName: 'favicon.png', size: 64, fit: 'any' },
+];
+
+const MIME: Readonly<Record<string, string>> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp' };
+
+export function cssColour(argb: number): string {
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
+  const alpha = argb >>> 24;
+  return alpha === 0xff ? `#${rgb}` : `#${rgb}${alpha.toString(16).padStart(2, '0')}`;
+}
+
+/** Every icon size from the app folder's one icon picture, as PNG files. */
+export function renderAppIcons(app: AppFolder): Map<string, Uint8Array> {
+  const source = readFileSync(app.iconFile);
+  const href = `data:${MIME[path.extname(app.iconFile).toLowerCase()] ?? 'image/png'};base64,${source.toString('base64')}`;
+  const background = cssColour(app.data.webApp.backgroundColour);
+  return new Map(
+    APP_ICONS.map((icon) => {
+      const inset = icon.fit === 'maskable' ? icon.size * 0.1 : 0;
+      const side = icon.size - 2 * inset;
+      const fill = icon.fit === 'any' ? '' : `<rect width="${icon.size}" height="${icon.size}" fill="${background}"/>`;
+      const svg =
+        `<svg xmlns="http://www.w3.org/2000/svg" width="${icon.size}" height="${icon.size}">${fill}` +
+        `<image x="${inset}" y="${inset}" width="${side}" height="${side}" href="${href}"/></svg>`;
+      return [icon.fileName, new Resvg(svg).render().asPng()];
+    }),
+  );
+}

@@ -1,0 +1,65 @@
+// @vitest-environment node
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, type Manifest } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+/** Code the first frame never runs; each must come in a chunk of its own, loaded later. */
+const DEFERRED = [
+  /@mui\/material\/(Tooltip|Popper|Drawer|Dialog|Modal|Menu|MenuItem|Popover|InputBase|List|ListItem|LinearProgress)\//,
+  /@popperjs\//,
+  /stylis-plugin-rtl/,
+  /@sentry\//,
+  /hls\.js|dashjs|icecast-metadata-player/,
+  /src\/shell\/drawer\/AppDrawer/,
+  /src\/shell\/(search\/SearchBar|search\/SearchResultsPanel|screen\/OverflowMenu|ratePrompt\/RateDialog|launchNotice\/LaunchNoticeDialog)/,
+  /src\/app\/RtlStyleCache/,
+  /src\/radio\/RadioPlayerScreen/,
+  /src\/platform\/webview\/(FrameView|pullToRefresh)/,
+  /src\/web\//,
+];
+
+let outDir: string;
+let manifest: Manifest;
+
+/** The entry chunk and every chunk it imports statically: what runs before the first frame. */
+function firstChunks(): string[] {
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const imported of manifest[key]!.imports ?? []) visit(imported);
+  };
+  visit('index.html');
+  return [...seen].map((key) => manifest[key]!.file);
+}
+
+const modulesOf = (file: string): string[] => (JSON.parse(readFileSync(join(outDir, file + '.map'), 'utf8')) as { sources: string[] }).sources;
+
+describe('the production build', () => {
+  beforeAll(async () => {
+    outDir = mkdtempSync(join(tmpdir(), 'first-screen-'));
+    await build({ mode: 'web', logLevel: 'silent', build: { outDir, manifest: true, emptyOutDir: true } });
+    manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
+  }, 120_000);
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  it('keeps every deferred module out of the chunks the first frame needs', () => {
+    const chunks = firstChunks();
+    expect(chunks.length).toBeGreaterThan(0);
+    const early = chunks.flatMap(modulesOf);
+    expect(early.some((source) => source.includes('src/shell/dashboard/DashboardScreen'))).toBe(true);
+    for (const pattern of DEFERRED) expect(early.filter((source) => pattern.test(source)), String(pattern)).toEqual([]);
+    // The crash client is its own chunk, loaded after the first frame.
+    expect(manifest['src/platform/crashReporting/browserCrashClient.ts']?.isDynamicEntry).toBe(true);
+  });
+
+  it('precaches the manifest players only for a configured station that needs them (none does)', () => {
+    const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
+    const precached = [...worker.matchAll(/"?url"?:\s*"([^"]+)"/g)].map(([, url]) => url!);
+    expect(precached).toContain(manifest['index.html']!.file);
+    expect(precached.filter((url) => /(hls|dash)Engine-/.test(url))).toEqual([]);
+    expect(worker).toContain('stream-players');
+  });
+});
