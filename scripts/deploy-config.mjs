@@ -20,6 +20,9 @@ const { values: args } = parseArgs({
     key: { type: 'string', default: '/etc/ssl/private/ondulara.key' },
     // The relay on an origin of its own (the build's VITE_STREAM_ORIGIN is https://<this name>).
     'relay-server-name': { type: 'string' },
+    // The path the relay answers under when the build's own streams go elsewhere (tests that point a
+    // simulated build's stations at the relay).
+    'relay-path': { type: 'string' },
     'relay-cert': { type: 'string' },
     'relay-key': { type: 'string' },
     resolver: { type: 'string' },
@@ -52,6 +55,7 @@ const appOrigin = args['server-name'] === '_' ? undefined : `https://${args['ser
 const socket = args.socket ?? (args.standalone ? `${prefix}/relay.sock` : '/run/ondulara-relay.sock');
 
 function relayPrefix() {
+  if (args['relay-path']) return args['relay-path'].replace(/\/$/, '');
   const origin = allowlist.streamOrigin;
   if (args['relay-server-name']) {
     const expected = `https://${args['relay-server-name']}${portSuffix}`;

@@ -35,7 +35,7 @@ export async function startRelay({ port, dist, upstream, nginx = process.env.NGI
   execFileSync(process.execPath, [
     DEPLOY_CONFIG, '--dist', dist, '--standalone', '--prefix', prefix, '--out', conf, '--port', String(port),
     '--server-name', '127.0.0.1', '--cert', join(prefix, 'test.pem'), '--key', join(prefix, 'test.key'),
-    '--upstream-override', upstream,
+    '--upstream-override', upstream, '--relay-path', '/relay', '--http-port', 'off',
   ], { stdio: 'ignore' });
   const log = createWriteStream(join(prefix, 'process.log'), { flags: 'a' });
   const child = spawnTracked(nginx, ['-p', prefix, '-c', conf, '-g', 'daemon off;'], { log });
