@@ -1,18 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { mediaSessionMetadata, notificationPanel, openStation, radioPage } from './support/radio';
+import { SCREEN_SIZES } from './support/screenSizes';
 
-const SIZES = [
-  { name: 'phone', width: 393, height: 851 },
-  { name: 'tablet', width: 800, height: 1280 },
-  { name: 'landscape', width: 851, height: 393 },
-  { name: 'desktop', width: 1440, height: 900 },
-] as const;
 
 const buttonBox = async (page: Page, name: string) => (await radioPage(page).getByRole('button', { name, exact: true }).boundingBox())!;
 
 test.describe('the player at every size', () => {
-  for (const size of SIZES) {
+  for (const size of SCREEN_SIZES) {
     test(`${size.name} (${size.width}x${size.height}): the artwork stays large, nothing scrolls sideways, no serious axe violation`, async ({ page }) => {
       await page.setViewportSize(size);
       await openStation(page, 'Cadena Andina');

@@ -2,13 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { dashboard, launch, openDashboard } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
 import { dashboardScroller, scrollThrough } from './support/windowedList';
+import { SCREEN_SIZES } from './support/screenSizes';
 
-const SIZES = [
-  { name: 'phone', width: 393, height: 851 },
-  { name: 'tablet', width: 800, height: 1280 },
-  { name: 'landscape', width: 851, height: 393 },
-  { name: 'desktop', width: 1440, height: 900 },
-] as const;
 
 const CELL = { min: 160, max: 260 };
 
@@ -35,7 +30,7 @@ const drawnCells = (page: Page) =>
     }),
   );
 
-for (const size of SIZES) {
+for (const size of SCREEN_SIZES) {
   test.describe(`at ${size.width}x${size.height} (${size.name})`, () => {
     test.use({ viewport: { width: size.width, height: size.height } });
 
