@@ -101,7 +101,8 @@ if (options.app) process.env.APP_FOLDER = options.app;
 const { module: appFolders } = await runnerImport(`${ROOT}scripts/vite/appFolder.ts`, { configFile: false, logLevel: 'error' }).catch(
   (error) => fail(`the app folder could not be read: ${error.message}`),
 );
-const { appToken, signingKey } = appFolders.loadAppFolder(ROOT).data.eventServer;
+const { appName, eventServer } = appFolders.loadAppFolder(ROOT).data;
+const { appToken, signingKey } = eventServer;
 const events = await startEventServer({ port: eventPort, appToken, signingKey }).catch((error) =>
   fail(inUse(error) ? taken("the event server stand-in's", eventPort, 'EVENT_SERVER_PORT') : `event server stand-in: ${error.message}`),
 );
@@ -127,4 +128,4 @@ const address = `http://127.0.0.1:${port}/`;
 const answer = await fetch(address).catch((error) => ({ ok: false, statusText: String(error.cause ?? error) }));
 if (!answer.ok) await fail(`${address} does not answer (${answer.status ?? ''} ${answer.statusText})`);
 console.log(`Demo broadcast on ${broadcast.url}, event server stand-in on ${events.url} (its control page)`);
-console.log(`Ondulara (simulated phone) on ${address}`);
+console.log(`${appName} (simulated phone) on ${address}`);
