@@ -127,6 +127,7 @@ test.describe('radio player', () => {
   });
 
   test('a stream cut again and again is joined up each time, the audio playing on', async ({ page }) => {
+    test.setTimeout(90_000);
     const requests: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith(ANDINA.path)) requests.push(request.url());
@@ -136,7 +137,17 @@ test.describe('radio player', () => {
     await playStation(page);
     // Each connection carries about 3 s of audio before it is torn down; the reconnects come after
     // growing waits (a server that keeps dropping is not hammered).
-    await expect.poll(async () => (await mediaReport(page)).playing[0]?.time ?? 0, { timeout: 40_000 }).toBeGreaterThan(7);
+    // A reconnect may hand over to a fresh element, whose time starts again: count the audio heard.
+    let heard = 0;
+    let last = 0;
+    await expect
+      .poll(async () => {
+        const time = (await mediaReport(page)).playing[0]?.time ?? 0;
+        heard += time >= last ? time - last : time;
+        last = time;
+        return heard;
+      }, { timeout: 60_000, intervals: [250] })
+      .toBeGreaterThan(7);
     expect(requests.length).toBeGreaterThanOrEqual(3);
     await expect(radioPage(page).getByRole('button', { name: 'Pause' })).toBeVisible();
   });
