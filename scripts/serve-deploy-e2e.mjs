@@ -7,6 +7,7 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { makeTestCertificate } from '../e2e/support/realServers/certificate.mjs';
 import { startStationServers } from '../e2e-deploy/support/stationServers.mjs';
 import { DEPLOY_PORTS, testStreamUrls } from '../e2e-deploy/support/testStations.mjs';
 import { startDemoBroadcast } from '../tools/demo-broadcast/server.mjs';
@@ -32,11 +33,7 @@ execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mod
 
 rmSync(prefix, { recursive: true, force: true });
 mkdirSync(prefix, { recursive: true });
-execFileSync('openssl', [
-  'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '2', '-subj', '/CN=127.0.0.1',
-  '-addext', 'subjectAltName=IP:127.0.0.1,DNS:localhost',
-  '-keyout', `${prefix}/test.key`, '-out', `${prefix}/test.pem`,
-], { stdio: 'ignore' });
+const certificate = makeTestCertificate(prefix);
 
 const servers = ownOrigin
   ? undefined
@@ -46,7 +43,7 @@ const servers = ownOrigin
     ]);
 execFileSync(process.execPath, [
   'scripts/deploy-config.mjs', '--dist', dist, '--standalone', '--prefix', prefix, '--out', `${prefix}/nginx.conf`,
-  '--port', String(port), '--server-name', '127.0.0.1', '--cert', `${prefix}/test.pem`, '--key', `${prefix}/test.key`,
+  '--port', String(port), '--server-name', '127.0.0.1', '--cert', certificate.cert, '--key', certificate.key,
   ...(ownOrigin ? ['--relay-server-name', 'localhost', '--http-port', 'off'] : ['--http-port', String(ports.http)]),
   // Like most Icecast and Shoutcast servers, the broadcast answers no CORS preflight: titles must still come through.
   '--upstream-override', `http://stream.radio-sol-fm.example.net:8000=http://127.0.0.1:${ports.broadcast}/_fault/nocors`,

@@ -7,6 +7,7 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { makeTestCertificate } from './certificate.mjs';
 import { spawnTracked, stopChild, waitFor } from './processes.mjs';
 
 const DEPLOY_CONFIG = fileURLToPath(new URL('../../../scripts/deploy-config.mjs', import.meta.url));
@@ -27,14 +28,11 @@ const listening = (port) =>
  */
 export async function startRelay({ port, dist, upstream, nginx = process.env.NGINX_PATH ?? 'nginx' }) {
   const prefix = mkdtempSync(join(tmpdir(), 'relay-'));
-  execFileSync('openssl', [
-    'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '2', '-subj', '/CN=127.0.0.1',
-    '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', join(prefix, 'test.key'), '-out', join(prefix, 'test.pem'),
-  ], { stdio: 'ignore' });
+  const certificate = makeTestCertificate(prefix);
   const conf = join(prefix, 'nginx.conf');
   execFileSync(process.execPath, [
     DEPLOY_CONFIG, '--dist', dist, '--standalone', '--prefix', prefix, '--out', conf, '--port', String(port),
-    '--server-name', '127.0.0.1', '--cert', join(prefix, 'test.pem'), '--key', join(prefix, 'test.key'),
+    '--server-name', '127.0.0.1', '--cert', certificate.cert, '--key', certificate.key,
     '--upstream-override', upstream, '--relay-path', '/relay', '--http-port', 'off',
   ], { stdio: 'ignore' });
   const log = createWriteStream(join(prefix, 'process.log'), { flags: 'a' });
