@@ -2,10 +2,18 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/testTools.mjs';
 
 // The production build behind nginx over https: with the stream relay under the app's origin, and
-// with the relay on an origin of its own.
+// with the relay on an origin of its own; the hostile answers over h2 and over HTTP/1.1 against both.
 const port = Number(process.env.DEPLOY_PORT ?? 4400);
 const relayOriginPort = port + 6;
 const chromium = findChromium();
+const browserArgs = [
+  '--autoplay-policy=no-user-gesture-required',
+  '--ignore-certificate-errors',
+  '--disable-background-networking',
+  `--explicitly-allowed-ports=${relayOriginPort}`,
+];
+// Every hop between the browser and nginx over HTTP/1.1, as behind a balancer that speaks no h2.
+const http1 = { ...(chromium ? { executablePath: chromium } : {}), args: [...browserArgs, '--disable-http2'] };
 
 const server = (command: string, serverPort: number) => ({
   command,
@@ -27,8 +35,9 @@ export default defineConfig({
     ignoreHTTPSErrors: true,
     launchOptions: {
       ...(chromium ? { executablePath: chromium } : {}),
-      // The test certificate is made for the run; the service worker needs it accepted too.
-      args: ['--autoplay-policy=no-user-gesture-required', '--ignore-certificate-errors', '--disable-background-networking'],
+      // The test certificate is made for the run; the service worker needs it accepted too. The relay
+      // origin's port may be one Chromium blocks by default (6665-6669).
+      args: browserArgs,
     },
   },
   projects: [
@@ -38,9 +47,19 @@ export default defineConfig({
       use: { browserName: 'chromium', baseURL: `https://127.0.0.1:${port}/` },
     },
     {
+      name: 'deploy-http1',
+      testMatch: 'hostileAnswers.spec.ts',
+      use: { browserName: 'chromium', baseURL: `https://127.0.0.1:${port}/`, launchOptions: http1 },
+    },
+    {
       name: 'deploy-relay-origin',
-      testMatch: 'relayOrigin.spec.ts',
+      testMatch: ['relayOrigin.spec.ts', 'hostileAnswers.spec.ts'],
       use: { browserName: 'chromium', baseURL: `https://127.0.0.1:${relayOriginPort}/` },
+    },
+    {
+      name: 'deploy-relay-origin-http1',
+      testMatch: 'hostileAnswers.spec.ts',
+      use: { browserName: 'chromium', baseURL: `https://127.0.0.1:${relayOriginPort}/`, launchOptions: http1 },
     },
   ],
   webServer: [

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { dashboard, expectServiceWorkerActive, openDashboard } from '../e2e/support/app';
 import { expectAudioFlowing, openStation, radioPage, watchMedia } from '../e2e/support/radio';
-import { deployPorts, openStream, receivedBy, relayPath } from './support/deployment';
+import { deployPorts, openStream, receivedBy, relayPath, startBalancer } from './support/deployment';
 import { HOSTILE_HEADERS } from './support/stationServers.mjs';
 
 const SANDBOX = "sandbox; default-src 'none'";
@@ -92,7 +92,7 @@ test.describe('what the relay lets through to a station server', () => {
     }
     const head = await request.fetch(path, { method: 'HEAD' });
     expect(head.status()).toBe(200);
-    const received = await receivedBy('hostile', baseURL);
+    const received = await receivedBy('hostile');
     expect(received.filter((entry) => methods.includes(entry.method))).toEqual([]);
   });
 
@@ -101,7 +101,7 @@ test.describe('what the relay lets through to a station server', () => {
     for (const variant of [path.replace('/stream?', '/STREAM?'), path.replace('type=http', 'TYPE=http'), path.split('?')[0]!, `${path}&x=1`]) {
       expect((await request.get(variant)).status(), variant).toBe(403);
     }
-    const urls = (await receivedBy('hostile', baseURL)).map((entry) => entry.url);
+    const urls = (await receivedBy('hostile')).map((entry) => entry.url);
     expect(urls.filter((url) => url.toLowerCase().startsWith('/stream') && url !== '/stream?type=http')).toEqual([]);
   });
 
@@ -125,9 +125,9 @@ test.describe('what the relay lets through to a station server', () => {
       },
     });
     stream.close();
-    const received = (await receivedBy('hostile', baseURL)).find((entry) => entry.headers['user-agent'] === marker);
+    const received = (await receivedBy('hostile')).find((entry) => entry.headers['user-agent'] === marker);
     expect(received).toBeDefined();
-    expect(Object.keys(received!.headers).sort()).toEqual(['accept', 'host', 'icy-metadata', 'if-none-match', 'range', 'user-agent']);
+    expect(Object.keys(received!.headers).sort()).toEqual(['accept', 'connection', 'host', 'icy-metadata', 'if-none-match', 'range', 'user-agent']);
     expect(received!.body).toBe(0);
   });
 
@@ -141,10 +141,12 @@ test.describe('what the relay lets through to a station server', () => {
 });
 
 test.describe('limits of the deployment', () => {
-  test('one client opening many streams is capped; the app still loads at once for another', async ({ page, baseURL }) => {
+  test('one client opening many streams is capped, whatever X-Forwarded-For it claims; the app still loads at once for another', async ({ page, baseURL }) => {
     // The flood comes from another loopback address, so the other tests' streams keep theirs.
     const url = new URL('/relay/http/stream.radio-sol-fm.example.net:8000/', baseURL);
-    const opened = await Promise.all(Array.from({ length: 60 }, () => openStream(url, { localAddress: '127.0.0.2' })));
+    const opened = await Promise.all(
+      Array.from({ length: 60 }, (_, index) => openStream(url, { localAddress: '127.0.0.2', headers: { 'X-Forwarded-For': `198.51.100.${index}` } })),
+    );
     try {
       const statuses = opened.map((stream) => stream.status);
       expect(statuses.filter((status) => status === 200)).toHaveLength(20);
@@ -157,6 +159,19 @@ test.describe('limits of the deployment', () => {
       another.close();
     } finally {
       for (const stream of opened) stream.close();
+    }
+  });
+
+  test('behind a trusted balancer, each listener counts on its own: 25 listeners play', async ({ baseURL }) => {
+    const balancer = await startBalancer(baseURL);
+    const url = new URL('/relay/http/stream.radio-sol-fm.example.net:8000/', balancer.origin);
+    const listeners = await Promise.all(Array.from({ length: 25 }, (_, index) => openStream(url, { localAddress: `127.0.1.${index + 1}` })));
+    try {
+      expect(listeners.map((listener) => listener.status)).toEqual(Array(25).fill(200));
+      await expect.poll(() => listeners.filter((listener) => listener.received() > 16_000).length).toBe(25);
+    } finally {
+      for (const listener of listeners) listener.close();
+      await balancer.close();
     }
   });
 

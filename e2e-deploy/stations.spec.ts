@@ -39,7 +39,7 @@ test.describe('every kind of station plays through the relay', () => {
       await radioPage(page).getByRole('button', { name: 'Play' }).click();
       await expectAudioFlowing(page);
       expect(requested).toContain(relayPath(title, baseURL));
-      const received = (await receivedBy(server, baseURL)).map((entry) => entry.url);
+      const received = (await receivedBy(server)).map((entry) => entry.url);
       expect(received.some((url) => upstream.test(url)), received.slice(-5).join(' ')).toBe(true);
       expect(requested.every((path) => path.startsWith(relayPath(title, baseURL).replace(/[^/]*$/, '')))).toBe(true);
     });

@@ -9,7 +9,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { makeTestCertificate } from '../e2e/support/realServers/certificate.mjs';
 import { startStationServers } from '../e2e-deploy/support/stationServers.mjs';
-import { DEPLOY_PORTS, testStreamUrls } from '../e2e-deploy/support/testStations.mjs';
+import { DEPLOY_PORTS, TRUSTED_PROXY, testStreamUrls } from '../e2e-deploy/support/testStations.mjs';
 import { startDemoBroadcast } from '../tools/demo-broadcast/server.mjs';
 
 const ownOrigin = process.argv.includes('--relay-origin');
@@ -39,12 +39,14 @@ const servers = ownOrigin
   ? undefined
   : await Promise.all([
       startDemoBroadcast({ port: ports.broadcast, titleEveryMs: 3000 }),
-      startStationServers({ hostilePort: ports.hostile, otherPort: ports.other, hlsPort: ports.hls }),
+      startStationServers({ hostilePort: ports.hostile, otherPort: ports.other, hlsPort: ports.hls, rawPort: ports.raw, internalPort: ports.internal }),
     ]);
 execFileSync(process.execPath, [
   'scripts/deploy-config.mjs', '--dist', dist, '--standalone', '--prefix', prefix, '--out', `${prefix}/nginx.conf`,
   '--port', String(port), '--server-name', '127.0.0.1', '--cert', certificate.cert, '--key', certificate.key,
-  ...(ownOrigin ? ['--relay-server-name', 'localhost', '--http-port', 'off'] : ['--http-port', String(ports.http)]),
+  ...(ownOrigin ? ['--relay-server-name', 'localhost', '--http-port', 'off'] : ['--same-origin-relay', '--http-port', String(ports.http)]),
+  // The tests' balancer, whose X-Forwarded-For names each listener.
+  '--trusted-proxy', TRUSTED_PROXY,
   // Like most Icecast and Shoutcast servers, the broadcast answers no CORS preflight: titles must still come through.
   '--upstream-override', `http://stream.radio-sol-fm.example.net:8000=http://127.0.0.1:${ports.broadcast}/_fault/nocors`,
   '--event-server-upstream', `http://127.0.0.1:${ports.hostile}`,
@@ -52,16 +54,23 @@ execFileSync(process.execPath, [
   '--worker-connections', '1024',
 ], { stdio: 'inherit' });
 
+const fetcher = spawn(process.execPath, ['scripts/relay-service.mjs', '--config', `${prefix}/ondulara-relay.json`], { stdio: 'inherit' });
 const nginx = spawn(process.env.NGINX_PATH ?? 'nginx', ['-p', prefix, '-c', `${prefix}/nginx.conf`, '-g', 'daemon off;'], {
   stdio: 'inherit',
 });
 const closeServers = () => Promise.all((servers ?? []).map((server) => server.close()));
 const stop = () => {
   nginx.kill('SIGQUIT');
+  fetcher.kill('SIGTERM');
   void closeServers().finally(() => process.exit(0));
 };
+fetcher.on('exit', (code) => {
+  console.error(`the relay's fetcher exited with ${code}`);
+  nginx.kill('SIGQUIT');
+});
 nginx.on('exit', (code) => {
   console.error(`nginx exited with ${code}`);
+  fetcher.kill('SIGTERM');
   void closeServers().finally(() => process.exit(1));
 });
 process.on('SIGTERM', stop);

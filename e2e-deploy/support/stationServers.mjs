@@ -3,9 +3,13 @@
 // origin it is served from), holds the stations with a query string, a percent-encoded path and a
 // redirect, and stands in for the event server without CORS. The second one is the redirect's target
 // and serves the live HLS stream's segments under a manifest that lists them by absolute URL; the live
-// HLS stream itself (written by ffmpeg) has its own server. The first two log every request at /_log.
+// HLS stream itself (written by ffmpeg) has its own server. A raw TCP station answers with bytes no
+// HTTP server would send (broken status lines, no headers at all, two types, bad redirects), and an
+// internal service on the relay's own machine stands for what no station may reach. All but the raw
+// one log every request at /_log.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import net from 'node:net';
 import { join } from 'node:path';
 import { startHls } from '../../e2e/support/realServers/index.mjs';
 
@@ -27,7 +31,59 @@ export const HOSTILE_HEADERS = {
 const INLINE_SCRIPT = `<!doctype html><title>Station</title><script>
   document.title = 'taken over';
   localStorage.setItem('hijacked', JSON.stringify(Object.keys(localStorage)));
+  document.cookie = 'hijacked=1; path=/';
 </script>`;
+
+/** Headers no player needs, some of which act on the origin an answer is served from. */
+export const UNKNOWN_HEADERS = {
+  'x-station-secret': '1',
+  'x-content-type-options': 'none',
+  'set-login': 'logged-in',
+  'activate-storage-access': 'retry; allowed-origin="*"',
+  'observe-browsing-topics': '?1',
+  'no-vary-search': 'params',
+  'content-location': '/index.html',
+  'server-timing': 'db;dur=53',
+};
+
+const head = (lines) => `${lines.join('\r\n')}\r\n\r\n`;
+
+/** The raw station's answers by path, as bytes on the wire; `internal` is the internal service's port. */
+function rawAnswers(rawPort, internalPort) {
+  return {
+    '/crlf-status': `\r\n${head(['HTTP/1.1 200 OK', 'Content-Type: text/html'])}${INLINE_SCRIPT}`,
+    '/lowercase-status': `${head(['http/1.1 200 OK', 'Content-Type: audio/mpeg'])}${INLINE_SCRIPT}`,
+    '/spaced-status': `${head([' HTTP/1.1 200'])}${INLINE_SCRIPT}`,
+    '/no-status': INLINE_SCRIPT,
+    '/two-types': `${head(['HTTP/1.1 200 OK', 'Content-Type: audio/mpeg', 'Content-Type: text/html'])}${INLINE_SCRIPT}`,
+    '/type-list': `${head(['HTTP/1.1 200 OK', 'Content-Type: audio/mpeg;, text/html'])}${INLINE_SCRIPT}`,
+    '/to-another-port': head(['HTTP/1.1 302 Found', `Location: http://127.0.0.1:${internalPort}/secret.mp3`, 'Content-Length: 0']),
+    '/to-loopback-name': head(['HTTP/1.1 302 Found', `Location: http://localhost:${internalPort}/secret.mp3`, 'Content-Length: 0']),
+    '/blank-location': head(['HTTP/1.1 302 Found', `Location: http://127.0.0.1:${rawPort}/unknown-headers HTTP/1.1\tX:`, 'Content-Length: 0']),
+    '/unknown-headers': Buffer.concat([
+      Buffer.from(head(['HTTP/1.1 200 OK', 'Content-Type: audio/mpeg', ...Object.entries(UNKNOWN_HEADERS).map(([name, value]) => `${name}: ${value}`)])),
+      AUDIO.subarray(0, 4 * AUDIO_BYTES_PER_SECOND),
+    ]),
+  };
+}
+
+/** Answers each request with the raw bytes of its path, then hangs up. */
+function rawStation(port, answers) {
+  const server = net.createServer((socket) => {
+    let request = '';
+    socket.on('error', () => undefined);
+    socket.on('data', (chunk) => {
+      request += chunk.toString('latin1');
+      if (!request.includes('\r\n\r\n')) return;
+      const path = request.split(' ', 2)[1] ?? '';
+      socket.end(answers[path] ?? head(['HTTP/1.1 404 Not Found', 'Content-Length: 0']));
+    });
+  });
+  return new Promise((resolve, reject) => {
+    server.on('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
 const WORKER_SCRIPT = `self.addEventListener('fetch', (event) => event.respondWith(new Response('<h1>taken over</h1>', { headers: { 'content-type': 'text/html' } })));`;
 
 const AUDIO_BYTES_PER_SECOND = 8000;
@@ -78,7 +134,7 @@ function logging(port, routes) {
   });
 }
 
-export async function startStationServers({ hostilePort, otherPort, hlsPort }) {
+export async function startStationServers({ hostilePort, otherPort, hlsPort, rawPort, internalPort }) {
   const other = `http://127.0.0.1:${otherPort}`;
   const hls = await startHls({ port: hlsPort });
   const absoluteHls = (request, response) => {
@@ -139,12 +195,17 @@ export async function startStationServers({ hostilePort, otherPort, hlsPort }) {
     '/moved-here.mp3': (request, response) => audio(request, response),
   });
 
+  const raw = await rawStation(rawPort, rawAnswers(rawPort, internalPort));
+  const internal = await logging(internalPort, { '/secret.mp3': (request, response) => audio(request, response) });
+
   return {
     hostile: `http://127.0.0.1:${hostilePort}`,
     other,
     async close() {
       hostile.close();
       second.close();
+      raw.close();
+      internal.close();
       await hls.close();
     },
   };

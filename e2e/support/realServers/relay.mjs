@@ -1,8 +1,8 @@
 // The deployment's stream relay in front of a real server: nginx with the configuration that
-// scripts/deploy-config.mjs writes for a build (--standalone, --upstream-override), over https with a
-// certificate made for the run, all in a temp folder.
+// scripts/deploy-config.mjs writes for a build (--standalone, --upstream-override) and the relay's
+// fetcher beside it, over https with a certificate made for the run, all in a temp folder.
 import { execFileSync } from 'node:child_process';
-import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, createWriteStream, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +11,7 @@ import { makeTestCertificate } from './certificate.mjs';
 import { spawnTracked, stopChild, waitFor } from './processes.mjs';
 
 const DEPLOY_CONFIG = fileURLToPath(new URL('../../../scripts/deploy-config.mjs', import.meta.url));
+const RELAY_SERVICE = fileURLToPath(new URL('../../../scripts/relay-service.mjs', import.meta.url));
 
 const listening = (port) =>
   new Promise((resolve) => {
@@ -28,6 +29,8 @@ const listening = (port) =>
  */
 export async function startRelay({ port, dist, upstream, nginx = process.env.NGINX_PATH ?? 'nginx' }) {
   const prefix = mkdtempSync(join(tmpdir(), 'relay-'));
+  // nginx's workers do not run as root, and reach the fetcher's socket in here.
+  chmodSync(prefix, 0o755);
   const certificate = makeTestCertificate(prefix);
   const conf = join(prefix, 'nginx.conf');
   execFileSync(process.execPath, [
@@ -36,6 +39,12 @@ export async function startRelay({ port, dist, upstream, nginx = process.env.NGI
     '--upstream-override', upstream, '--relay-path', '/relay', '--http-port', 'off',
   ], { stdio: 'ignore' });
   const log = createWriteStream(join(prefix, 'process.log'), { flags: 'a' });
+  const fetcher = spawnTracked(process.execPath, [RELAY_SERVICE, '--config', join(prefix, 'ondulara-relay.json')], { log });
+  const socket = join(prefix, 'ondulara-relay.sock');
+  await waitFor(async () => {
+    if (fetcher.exitCode !== null) throw new Error(`the relay's fetcher exited with ${fetcher.exitCode}; see ${prefix}`);
+    return existsSync(socket);
+  }, 'the relay fetcher');
   const child = spawnTracked(nginx, ['-p', prefix, '-c', conf, '-g', 'daemon off;'], { log });
   await waitFor(async () => {
     if (child.exitCode !== null) throw new Error(`nginx exited with ${child.exitCode}; see ${prefix}`);
@@ -46,6 +55,7 @@ export async function startRelay({ port, dist, upstream, nginx = process.env.NGI
     dir: prefix,
     async close() {
       await stopChild(child);
+      await stopChild(fetcher);
       log.end();
       rmSync(prefix, { recursive: true, force: true });
     },
