@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { appData, appFiles, loadAppFolder } from './scripts/vite/appFolder.ts';
 import { appPage } from './scripts/vite/appPage.ts';
 import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
+import { previewHiddenFiles } from './scripts/vite/previewHiddenFiles.ts';
 import { progressiveWebApp } from './scripts/vite/progressiveWebApp.ts';
 import { relayAllowlist } from './scripts/vite/relayAllowlist.ts';
 
@@ -21,8 +22,9 @@ export default defineConfig(({ mode }) => {
       appFiles(app),
       appPage(app),
       relayAllowlist(app),
-      contentSecurityPolicy(),
+      contentSecurityPolicy(app),
       progressiveWebApp(app),
+      previewHiddenFiles(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __SIMULATED__: JSON.stringify(mode === 'simulated') },

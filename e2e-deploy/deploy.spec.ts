@@ -12,12 +12,25 @@ test.describe('https deployment', () => {
     expect(headers['x-frame-options']).toBe('SAMEORIGIN');
     expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     expect(headers['cache-control']).toBe('no-cache');
+    expect(headers['permissions-policy']).toContain('camera=()');
+    expect(headers['cross-origin-opener-policy']).toBe('same-origin-allow-popups');
+    expect(headers['cross-origin-resource-policy']).toBe('same-origin');
 
     const script = /<script type="module"[^>]*src="([^"]+)"/.exec(await page.text())?.[1];
     expect(script).toBeTruthy();
     const asset = await request.get(script!, { headers: { 'accept-encoding': 'gzip' } });
     expect(asset.headers()['cache-control']).toContain('immutable');
     expect(asset.headers()['content-encoding']).toBe('gzip');
+  });
+
+  test("the build's page policy names exactly its hosts: the relay and the event server under the app, the crash-reporting host", async ({ request }) => {
+    const page = await request.get('/');
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(await page.text())?.[1]?.replace(/&#39;/g, "'");
+    for (const policy of [meta, page.headers()['content-security-policy']]) {
+      const directives = policy!.split('; ');
+      expect(directives).toContain("media-src 'self' blob:");
+      expect(directives).toContain("connect-src 'self' https://o482913.ingest.example.com");
+    }
   });
 
   for (const [name, path] of [

@@ -18,6 +18,12 @@ test.describe('the relay on its own origin', () => {
     expect(streams).toContain(`${relayOrigin(baseURL)}/http/stream.radio-sol-fm.example.net:8000/`);
   });
 
+  test("the build's page policy lets media and connections go to the relay origin, and to no other stream host", async ({ request, baseURL }) => {
+    const directives = (await request.get('/')).headers()['content-security-policy']!.split('; ');
+    expect(directives).toContain(`media-src 'self' blob: ${relayOrigin(baseURL)}`);
+    expect(directives).toContain(`connect-src 'self' ${relayOrigin(baseURL)} https://o482913.ingest.example.com`);
+  });
+
   test('the relay answers CORS for the app only, and serves nothing but the stations', async ({ request, baseURL }) => {
     const app = new URL(baseURL!).origin;
     const preflight = await request.fetch(`${relayOrigin(baseURL)}/http/stream.radio-sol-fm.example.net:8000/`, {

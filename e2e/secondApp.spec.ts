@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { dashboard, launch, openDashboard } from './support/app';
 import { expectAudioFlowing, radioPage, watchMedia } from './support/radio';
@@ -45,8 +46,12 @@ test.describe('second example app', () => {
     await expect(page.getByRole('region', { name: 'About page' })).toContainText('Four stations from the bay, no ads.');
   });
 
-  test('the build relays exactly its streams and names it in its manifest', async ({ request }) => {
-    const allowlist: { streams: { paths: { upstream: string }[] }[] } = await (await request.get('/relay-allowlist.json')).json();
+  test('the build relays exactly its streams, keeps that list and its source maps to itself, and names it in its manifest', async ({ request }) => {
+    const file = `${process.env.E2E_DIST ?? 'dist-e2e'}-second/relay-allowlist.json`;
+    const allowlist = JSON.parse(readFileSync(file, 'utf8')) as { streams: { paths: { upstream: string }[] }[] };
+    expect((await request.get('/relay-allowlist.json')).status()).toBe(404);
+    const script = /<script type="module"[^>]*src="([^"]+)"/.exec(await (await request.get('/')).text())?.[1];
+    expect((await request.get(`${script!}.map`)).status()).toBe(404);
     expect(allowlist.streams.map((stream) => stream.paths[0]!.upstream)).toEqual([
       'http://radio.faro-fm.example.org:8000/live.mp3?sid=1',
       'https://hls.marea-jazz.example.org/live/playlist.m3u8',

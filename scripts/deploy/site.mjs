@@ -13,7 +13,7 @@ import { nginx } from './nginxText.mjs';
 /** nginx names of one app's maps and zones; an app alone keeps the plain ones. */
 export function namesFor(id) {
   const name = (what) => `ondulara_${id ? `${id}_` : ''}${what}`;
-  return { id: id || 'ondulara', zone: name, variable: name };
+  return { id: id ? `ondulara-${id}` : 'ondulara', zone: name, variable: name };
 }
 
 /** An app's name for zones and files, from its build folder (dist/<app>). */

@@ -73,6 +73,13 @@ export function relayedEventServer(path: string | undefined, baseUrl: string): R
   return { path: path.replace(/\/$/, ''), upstream: eventServerOrigin({ baseUrl }) };
 }
 
+/** The stream URLs the build plays: the configured ones, each replaced where the build says so. */
+export function builtStreamUrls(app: AppFolder): readonly string[] {
+  const env = process.env;
+  const replaced = env.VITE_STREAM_URLS ? streamUrlsSetting(env.VITE_STREAM_URLS) : {};
+  return app.data.activities.flatMap((activity) => (activity.kind === 'radio' ? activity.streams.map((s) => replaced[s.url] ?? s.url) : []));
+}
+
 /**
  * Writes what the relay may fetch, taken from the configured stream URLs (never the rewritten
  * ones), so that a deployment relays exactly these and nothing else; and the build's stream and
@@ -84,13 +91,9 @@ export function relayAllowlist(app: AppFolder): Plugin {
     apply: 'build',
     generateBundle() {
       const env = process.env;
-      const replaced = env.VITE_STREAM_URLS ? streamUrlsSetting(env.VITE_STREAM_URLS) : {};
-      const urls = app.data.activities.flatMap((activity) =>
-        activity.kind === 'radio' ? activity.streams.map((s) => replaced[s.url] ?? s.url) : [],
-      );
       const allowlist: RelayAllowlist = {
         streamOrigin: env.VITE_STREAM_ORIGIN ?? null,
-        streams: relayedStreams(urls),
+        streams: relayedStreams(builtStreamUrls(app)),
         eventServer: relayedEventServer(env.VITE_EVENT_SERVER_ORIGIN, app.data.eventServer.baseUrl),
       };
       this.emitFile({ type: 'asset', fileName: RELAY_ALLOWLIST_FILE, source: JSON.stringify(allowlist, null, 2) + '\n' });
