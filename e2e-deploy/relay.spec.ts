@@ -131,6 +131,15 @@ test.describe('what the relay lets through to a station server', () => {
     expect(received!.body).toBe(0);
   });
 
+  test('a GET with a body is refused at once, on the relay and the event relay, and never reaches a server', async ({ request, baseURL }) => {
+    for (const path of [`${relayPath('La Brisa 98.5', baseURL)}`, '/events/v3/ping/?with=body']) {
+      const response = await request.fetch(path, { method: 'GET', data: 'a body', timeout: 10_000 });
+      expect(response.status(), path).toBe(400);
+      expect(response.headers()['content-security-policy']).toBe(SANDBOX);
+    }
+    expect((await receivedBy('hostile')).filter((entry) => entry.body > 0 || entry.url.includes('with=body'))).toEqual([]);
+  });
+
   test('a request for a worker, a script or a style sheet from a relay path is refused', async ({ request, baseURL }) => {
     for (const [name, value] of [['Service-Worker', 'script'], ['Sec-Fetch-Dest', 'script'], ['Sec-Fetch-Dest', 'worker'], ['Sec-Fetch-Dest', 'style']] as const) {
       const headers = { [name]: value };
@@ -175,12 +184,14 @@ test.describe('limits of the deployment', () => {
     }
   });
 
-  test('plain http redirects to https, and the answers name no server version', async ({ request, baseURL }) => {
+  test('plain http redirects to the configured name over https, whatever Host it names, and the answers name no server version', async ({ request, baseURL }) => {
     const ports = deployPorts(baseURL);
-    const response = await fetch(`http://127.0.0.1:${ports.http}/relay/x?y=1`, { redirect: 'manual' });
-    expect(response.status).toBe(301);
-    expect(response.headers.get('location')).toBe(`https://127.0.0.1:${ports.https}/relay/x?y=1`);
-    expect(response.headers.get('server')).toBe('nginx');
+    for (const host of [`127.0.0.1:${ports.http}`, 'evil.example.org']) {
+      const response = await request.get(`http://127.0.0.1:${ports.http}/relay/x?y=1`, { headers: { Host: host }, maxRedirects: 0 });
+      expect(response.status(), host).toBe(301);
+      expect(response.headers()['location'], host).toBe(`https://127.0.0.1:${ports.https}/relay/x?y=1`);
+      expect(response.headers()['server']).toBe('nginx');
+    }
     const page = await request.get('/');
     expect(page.headers()['strict-transport-security']).toMatch(/max-age=\d{7,}/);
   });

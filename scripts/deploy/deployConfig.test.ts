@@ -108,6 +108,8 @@ describe.skipIf(!nginx)('two apps behind one nginx', () => {
     expect(run.stderr).toBe('');
     const conf = readFileSync(run.out, 'utf8');
     expect(conf.match(/server_tokens off;/g)).toHaveLength(1);
+    expect(conf.match(/^\s*listen .*/gm)!.every((line) => line.includes(`listen 127.0.0.1:${port} `))).toBe(true);
+    expect(conf).not.toMatch(/^\s*user root/m);
     expect(conf).toContain('zone=ondulara_a_relay_client:');
     expect(conf).toContain('zone=ondulara_b_relay_client:');
     const check = spawnSync(nginx!, ['-t', '-p', prefix, '-c', run.out], { encoding: 'utf8' });
