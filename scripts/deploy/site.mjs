@@ -50,6 +50,17 @@ function overridesOf(values) {
   );
 }
 
+/** An origin and path as the fetcher compares them: the origin as URLs write it, no trailing slash. */
+function upstreamBase(value) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new DeployConfigError(`--event-server-upstream takes an http or https URL, not "${value}"`);
+  }
+  return `${url.origin}${url.pathname.replace(/\/$/, '')}`;
+}
+
 /**
  * @param {ReturnType<typeof import('./options.mjs').readOptions>} shared
  * @param {object} app one entry of `shared.apps`
@@ -76,7 +87,7 @@ export function appSite(shared, app, id) {
   });
 
   const eventServer = allowlist.eventServer;
-  const eventUpstream = eventServer ? (app['event-server-upstream'] ?? eventServer.upstream).replace(/\/$/, '') : null;
+  const eventUpstream = eventServer ? upstreamBase(app['event-server-upstream'] ?? eventServer.upstream) : null;
   const tls = { cert: app.cert, key: app.key };
   const servers = [
     appServer({

@@ -35,20 +35,27 @@ export function createRelayService(config, log = (line) => console.error(line)) 
   const overrides = new Map(Object.entries(config.overrides ?? {}).map(([origin, target]) => [origin, target.replace(/\/$/, '')]));
   const ca = config.ca ? readFileSync(config.ca) : undefined;
 
-  /** The address a URL is fetched from (its stand-in, if one is configured), and whether that is configured as such. */
-  function destination(url) {
+  /**
+   * The address a URL is fetched from (its stand-in, if one is configured), whether that address is
+   * configured as such, and the request target exactly as given (the URL parser would re-encode a query).
+   */
+  function destination(url, path) {
     const stand = overrides.get(url.origin) ?? overrides.get('*');
-    if (stand && stations.has(url.origin)) return { url: new URL(`${stand}/${url.protocol.slice(0, -1)}/${url.host}${url.pathname}${url.search}`), configured: true };
-    return { url, configured: url.origin === config.eventServer };
+    if (stand && stations.has(url.origin)) {
+      const target = new URL(`${stand}/${url.protocol.slice(0, -1)}/${url.host}`);
+      return { url: target, path: `${target.pathname}${path}`, configured: true };
+    }
+    return { url, path, configured: url.origin === config.eventServer };
   }
 
-  function fetchUpstream(url, request, kind, hops, respond) {
-    const target = destination(url);
+  function fetchUpstream(url, path, request, kind, hops, respond) {
+    const target = destination(url, path);
     const secure = target.url.protocol === 'https:';
     const headers = {};
     for (const name of FORWARDED) if (typeof request.headers[name] === 'string') headers[name] = request.headers[name];
     const checked = !target.configured && net.isIP(target.url.hostname.replace(/^\[|\]$/g, '')) === 0;
     const upstream = (secure ? https : http).request(target.url, {
+      path: target.path,
       method: request.method,
       headers,
       agent: false,
@@ -63,7 +70,7 @@ export function createRelayService(config, log = (line) => console.error(line)) 
         const next = redirectTarget(rawHeader(answer, 'location'), url, stations);
         if (!next.ok) return respond.refuse(502, REFUSALS.stream, `${url.href}: ${next.reason}`);
         if (hops >= MAX_REDIRECTS) return respond.refuse(502, REFUSALS.stream, `${url.href}: more than ${MAX_REDIRECTS} redirects`);
-        return fetchUpstream(next.url, request, kind, hops + 1, respond);
+        return fetchUpstream(next.url, `${next.url.pathname}${next.url.search}`, request, kind, hops + 1, respond);
       }
       const verdict = answer.httpVersionMajor === 1 ? judgeAnswer(answer.statusCode, answer.rawHeaders, kind) : { ok: false, reason: `HTTP/${answer.httpVersion}` };
       if (!verdict.ok) {
@@ -109,15 +116,16 @@ export function createRelayService(config, log = (line) => console.error(line)) 
     if ((request.method !== 'GET' && request.method !== 'HEAD') || request.headers['content-length'] > 0 || request.headers['transfer-encoding']) {
       return respond.refuse(400, 'The relay answers a GET or HEAD without a body only');
     }
-    fetchUpstream(url, request, kind, 0, respond);
+    fetchUpstream(url, request.headers['x-ondulara-upstream'].slice(url.origin.length) || '/', request, kind, 0, respond);
   });
 }
 
-/** The URL nginx matched, if it belongs to the allowlist. */
+/** The URL nginx matched, if it belongs to the allowlist and is written as the URL parser reads it. */
 function upstreamUrl(value, kind, stations, eventServer) {
-  if (typeof value !== 'string') return null;
+  if (typeof value !== 'string' || !/^https?:\/\/[^/]+\/[\x21-\x7e]*$/.test(value)) return null;
   try {
     const url = new URL(value);
+    if (!value.startsWith(`${url.origin}/`)) return null;
     return (kind === 'events' ? url.origin === eventServer : stations.has(url.origin)) ? url : null;
   } catch {
     return null;
