@@ -5,7 +5,11 @@ import { expectAudioFlowing, openStation, radioPage, watchMedia } from '../e2e/s
 test.describe('the relay on its own origin', () => {
   const relayOrigin = (baseURL: string | undefined) => `https://localhost:${new URL(baseURL!).port}`;
 
-  test('an http station without CORS plays from the relay origin, with its titles', async ({ page, baseURL }) => {
+  test('an http station without CORS plays from the relay origin, with its titles, within the page policy', async ({ page, baseURL }) => {
+    const refusedByPolicy: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) refusedByPolicy.push(message.text());
+    });
     await watchMedia(page);
     const streams: string[] = [];
     page.on('request', (request) => {
@@ -16,6 +20,7 @@ test.describe('the relay on its own origin', () => {
     await expectAudioFlowing(page);
     await expect(radioPage(page).getByTestId('now-playing-text')).toHaveText(/\S+ - \S+/, { timeout: 20_000 });
     expect(streams).toContain(`${relayOrigin(baseURL)}/http/stream.radio-sol-fm.example.net:8000/`);
+    expect(refusedByPolicy).toEqual([]);
   });
 
   test("the build's page policy lets media and connections go to the relay origin, and to no other stream host", async ({ request, baseURL }) => {
