@@ -171,6 +171,15 @@ test.describe('limits of the deployment', () => {
     }
   });
 
+  test('one client holding many event-server requests is capped too', async ({ baseURL }) => {
+    const url = new URL('/events/v3/ping/?slowly', baseURL);
+    const held = await Promise.all(Array.from({ length: 12 }, () => openStream(url, { localAddress: '127.0.0.4' })));
+    for (const request of held) request.close();
+    const statuses = held.map((request) => request.status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(8);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(4);
+  });
+
   test('behind a trusted balancer, each listener counts on its own: 25 listeners play', async ({ baseURL }) => {
     const balancer = await startBalancer(baseURL);
     const url = new URL('/relay/http/stream.radio-sol-fm.example.net:8000/', balancer.origin);

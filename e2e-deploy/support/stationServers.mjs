@@ -184,6 +184,12 @@ export async function startStationServers({ hostilePort, otherPort, hlsPort, raw
       response.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'set-cookie': 'tracking=1' });
       response.end('{"splashDelayMin": 1000, "splashDelayMax": 1000}');
     },
+    // A ping answered slowly, as an overloaded event server does: the answer starts at once and ends later.
+    '/v3/ping/?slowly': (_, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write('{');
+      setTimeout(() => response.end('}'), 3000);
+    },
     '/v3/event/': (_, response) => {
       response.writeHead(200, { 'content-type': 'text/plain' });
       response.end();
