@@ -69,8 +69,10 @@ server {
         ${appHeaders(policy)}
         try_files $uri =404;
     }
+
     ${relay}
-    ${events}
+
+    ${events.join('\n\n')}
 }`;
 
 /** The relay on an origin of its own: nothing there but relayed streams, read by the app through CORS. */

@@ -2,7 +2,7 @@
 
 /**
  * A template of nginx text: an interpolated block of several lines keeps the indentation of the line
- * it stands on, and a line left holding only blanks (an empty block) is dropped.
+ * it stands on, a line left holding only blanks (an empty block) is dropped, and blank lines never pile up.
  */
 export function nginx(strings, ...values) {
   let text = strings[0];
@@ -12,7 +12,7 @@ export function nginx(strings, ...values) {
     const indent = /^[ \t]*$/.test(lineStart) ? lineStart : '';
     text += block.replace(/\n(?=[^\n])/g, `\n${indent}`) + strings[index + 1];
   });
-  return text.replace(/^[ \t]+\n/gm, '').replace(/^\n+/, '');
+  return text.replace(/^[ \t]+\n/gm, '').replace(/\n{3,}/g, '\n\n').replace(/^\n+/, '');
 }
 
 /** A quoted nginx string. */

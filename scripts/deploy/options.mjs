@@ -10,7 +10,6 @@ const SHARED = {
   port: { type: 'string', default: '443' },
   // Plain http on this port only redirects to https; "off" leaves it out.
   'http-port': { type: 'string', default: '80' },
-  resolver: { type: 'string' },
   // Certificates that https station and event servers are checked against.
   'upstream-ca': { type: 'string', default: '/etc/ssl/certs/ca-certificates.crt' },
   'worker-connections': { type: 'string', default: '4096' },

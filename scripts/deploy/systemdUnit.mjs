@@ -1,6 +1,12 @@
 // The systemd unit that runs an app's relay fetcher beside nginx, as an unprivileged user of its own.
 import { nginx } from './nginxText.mjs';
 
+// The socket's folder under /run, made by systemd for the service and kept across restarts of any app's fetcher.
+const runtimeDirectory = (socketDir) => nginx`
+RuntimeDirectory=${socketDir.slice('/run/'.length)}
+RuntimeDirectoryMode=0755
+RuntimeDirectoryPreserve=yes`;
+
 /** @param {{ id: string, node: string, service: string, config: string, socketDir: string }} options */
 export const relayServiceUnit = ({ id, node, service, config, socketDir }) => nginx`
 [Unit]
@@ -12,9 +18,7 @@ Before=nginx.service
 [Service]
 ExecStart=${node} ${service} --config ${config}
 DynamicUser=yes
-RuntimeDirectory=${socketDir.replace(/^\/run\//, '')}
-RuntimeDirectoryMode=0755
-RuntimeDirectoryPreserve=yes
+${socketDir.startsWith('/run/') ? runtimeDirectory(socketDir) : `ReadWritePaths=${socketDir}`}
 NoNewPrivileges=yes
 ProtectSystem=strict
 ProtectHome=read-only
