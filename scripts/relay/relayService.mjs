@@ -62,9 +62,15 @@ export function createRelayService(config, log = (line) => console.error(line)) 
       lookup: checked ? publicLookup : undefined,
       ...(secure ? { ca, servername: target.url.hostname } : {}),
     });
-    upstream.setTimeout(ANSWER_TIMEOUT_MS, () => upstream.destroy(Object.assign(new Error('no answer in time'), { code: 'ETIMEDOUT' })));
-    upstream.on('error', (error) => respond.refuse(502, REFUSALS.unreachable, `${url.href}: ${error.message}`));
+    // The whole head within the time, however slowly a station drips it.
+    const deadline = setTimeout(() => upstream.destroy(new Error(`no answer within ${ANSWER_TIMEOUT_MS / 1000} s`)), ANSWER_TIMEOUT_MS);
+    upstream.on('error', (error) => {
+      clearTimeout(deadline);
+      // The parser's own errors (HPE_*) mean the station answered, with something that is no HTTP answer.
+      respond.refuse(502, String(error.code).startsWith('HPE_') ? REFUSALS[kind] : REFUSALS.unreachable, `${url.href}: ${error.message}`);
+    });
     upstream.on('response', (answer) => {
+      clearTimeout(deadline);
       if (kind === 'stream' && REDIRECTS.has(answer.statusCode)) {
         answer.destroy();
         const next = redirectTarget(rawHeader(answer, 'location'), url, stations);
@@ -77,7 +83,7 @@ export function createRelayService(config, log = (line) => console.error(line)) 
         answer.destroy();
         return respond.refuse(502, REFUSALS[kind], `${url.href}: ${verdict.reason}`);
       }
-      upstream.setTimeout(IDLE_TIMEOUT_MS);
+      upstream.setTimeout(IDLE_TIMEOUT_MS, () => upstream.destroy());
       respond.pass(verdict, answer);
     });
     respond.onClose(() => upstream.destroy());
