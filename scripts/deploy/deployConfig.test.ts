@@ -89,7 +89,7 @@ function get(port: number, host: string, pathname: string): Promise<{ status: nu
 const nginx = ensureNginx();
 
 describe.skipIf(!nginx)('two apps behind one nginx', () => {
-  it('load together, each serving its own app and relaying only its own stations', async () => {
+  it('load together, with the options given before the first build for both, each serving its own app and relaying only its own stations', async () => {
     const station = http.createServer((request, response) => response.writeHead(200, { 'content-type': 'audio/mpeg' }).end(`audio of ${request.url}`));
     await new Promise<void>((resolve) => station.listen(0, '127.0.0.1', resolve));
     const stationOrigin = `http://127.0.0.1:${(station.address() as net.AddressInfo).port}`;
@@ -101,9 +101,9 @@ describe.skipIf(!nginx)('two apps behind one nginx', () => {
     const { cert, key } = makeTestCertificate(prefix);
     const tls = ['--cert', cert, '--key', key];
     const run = deployConfig([
-      '--standalone', '--prefix', prefix, '--port', String(port), '--http-port', 'off', '--socket-dir', prefix,
-      '--build', a, '--server-name', 'a.test', ...tls, '--same-origin-relay',
-      '--build', b, '--server-name', 'b.test', ...tls, '--relay-server-name', 'relay.b.test',
+      '--standalone', '--prefix', prefix, '--port', String(port), '--http-port', 'off', '--socket-dir', prefix, ...tls,
+      '--build', a, '--server-name', 'a.test', '--same-origin-relay',
+      '--build', b, '--server-name', 'b.test', '--relay-server-name', 'relay.b.test',
     ]);
     expect(run.stderr).toBe('');
     const conf = readFileSync(run.out, 'utf8');

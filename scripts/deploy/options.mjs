@@ -1,5 +1,5 @@
-// deploy-config's command line. Options before the first --build hold for every app; each --build
-// starts an app of its own, and the options after it (up to the next --build) are that app's.
+// deploy-config's command line. Each --build starts an app of its own, and the options after it (up to
+// the next --build) are that app's; the options before the first --build hold for every app.
 import { parseArgs } from 'node:util';
 
 /** A mistake of the command line or the build, told in one line. */
@@ -64,7 +64,8 @@ const count = (name, text) => {
 };
 
 /**
- * The shared settings and one entry per app, in the order given; `--dist` stands for a single `--build`.
+ * The shared settings and one entry per app, in the order given; `--dist` stands for `--build`. An
+ * app's option given before the first `--build` holds for every app that does not set its own.
  * @param {string[]} argv
  */
 export function readOptions(argv) {
@@ -74,21 +75,21 @@ export function readOptions(argv) {
   } catch (error) {
     throw new DeployConfigError(error.message.split('\n')[0]);
   }
-  const shared = { ...Object.fromEntries(Object.entries(SHARED).map(([name, spec]) => [name, spec.default])) };
+  const shared = Object.fromEntries(Object.entries(SHARED).map(([name, spec]) => [name, spec.default]));
+  const everyApp = { ...APP_DEFAULTS };
   const apps = [];
   for (const token of parsed.tokens) {
     if (token.kind !== 'option') throw new DeployConfigError(`unexpected argument "${token.value}"; options start with --`);
     const name = token.name === 'dist' ? 'build' : token.name;
     const value = token.value ?? true;
-    if (name === 'build') apps.push({ ...APP_DEFAULTS, 'upstream-override': [], build: value });
-    else if (name in SHARED) shared[name] = SHARED[name].multiple ? [...shared[name], value] : value;
+    const multiple = (SHARED[name] ?? PER_APP[name]).multiple;
+    if (name === 'build') apps.push({ ...everyApp, build: value });
     else {
-      if (apps.length === 0) apps.push({ ...APP_DEFAULTS, 'upstream-override': [], build: 'dist' });
-      const app = apps.at(-1);
-      app[name] = PER_APP[name].multiple ? [...app[name], value] : value;
+      const target = name in SHARED ? shared : (apps.at(-1) ?? everyApp);
+      target[name] = multiple ? [...target[name], value] : value;
     }
   }
-  if (apps.length === 0) apps.push({ ...APP_DEFAULTS, 'upstream-override': [], build: 'dist' });
+  if (apps.length === 0) apps.push({ ...everyApp, build: 'dist' });
   for (const app of apps) {
     for (const name of ['streams-per-client', 'streams-per-server', 'events-per-client']) app[name] = count(name, app[name]);
   }
