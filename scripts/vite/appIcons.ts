@@ -42,7 +42,11 @@ export function renderAppIcons(app: AppFolder): Map<string, Uint8Array> {
       const svg =
         `<svg xmlns="http://www.w3.org/2000/svg" width="${icon.size}" height="${icon.size}">${fill}` +
         `<image x="${inset}" y="${inset}" width="${side}" height="${side}" href="${href}"/></svg>`;
-      return [icon.fileName, new Resvg(svg).render().asPng()];
+      const rendered = new Resvg(svg).render();
+      if (!rendered.pixels.some((value, i) => i % 4 === 3 && value > 0)) {
+        throw new Error(`${icon.fileName} came out fully transparent: nothing of ${path.basename(app.iconFile)} could be drawn`);
+      }
+      return [icon.fileName, rendered.asPng()];
     }),
   );
 }
