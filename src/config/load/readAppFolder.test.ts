@@ -37,6 +37,12 @@ describe('app folders that are legal but likely wrong', () => {
       { httpsOnlyWithoutRelay: true },
     ],
     ['banners without a banner ad unit', (app) => (app.activities[2].bannerEnabled = true), 'ads.bannerAdUnits: activities show banners, but there is no banner ad unit'],
+    ['a dashboard with no card', (app) => (app.activities[4].layout = []), 'activities[4].layout: a dashboard with an empty layout shows no card'],
+    [
+      'an about text of 100,000 characters',
+      (app) => (app.activities[5].aboutText = 'ñ'.repeat(100_000)),
+      "activities[5].aboutText: a text of 100,000 characters, far more than a screen shows, adds 0.2 MiB to the app's first download",
+    ],
   ])('%s is a warning, and the folder is still built', async (name, change, warning, options) => {
     const result = await read(name.replace(/\W+/g, '-'), change, options);
     expect(result.ok).toBe(true);

@@ -5,12 +5,12 @@ import type { ActivityData, AppData } from '../schema/appData.ts';
 import { appSchema, cardSchema, type AppFile, type CardEntry } from '../schema/appSchema.ts';
 import { folderFile, folderTree } from './folderFiles.ts';
 import { checkPicture, decodingProblem, type PictureCheck } from './pictures.ts';
-import { jsonPath, schemaProblems, shown, type Problem } from './problems.ts';
+import { APP_FILE, jsonPath, schemaProblems, shown, type Problem } from './problems.ts';
 import { isUnread, readablePart, type Activity, type ReadablePart, type UnreadActivity } from './readablePart.ts';
 import { generatedRoute } from './routes.ts';
 import { oversizedTexts } from './texts.ts';
 
-export const APP_FILE = 'app.json';
+export { APP_FILE };
 
 export interface ReadOptions {
   /** The deployment serves only https and relays nothing: http streams cannot play there. */
