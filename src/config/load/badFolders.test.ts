@@ -76,8 +76,9 @@ describe('an app folder that cannot ship', { timeout: 30_000 }, () => {
     [
       'a picture larger than the service worker keeps',
       async (app, folder) => {
-        const noise = { width: 1800, height: 1800, channels: 4, background: '#000', noise: { type: 'gaussian', mean: 128, sigma: 60 } } as const;
-        write(folder, 'pictures/huge.png', await sharp({ create: noise }).png({ compressionLevel: 0 }).toBuffer());
+        // Stored without compression: 1800 x 1800 x 4 bytes.
+        const plain = { width: 1800, height: 1800, channels: 4, background: '#336699' } as const;
+        write(folder, 'pictures/huge.png', await sharp({ create: plain }).png({ compressionLevel: 0 }).toBuffer());
         faroCard(app).image = 'pictures/huge.png';
       },
       'activities[0].cards.home.image: expected a file of at most 8.0 MiB, the most the service worker keeps offline, found 12.4 MiB in "pictures/huge.png"',
