@@ -54,15 +54,15 @@ export function appData(app: AppFolder): Plugin {
 
 /** The folder's pictures and packaged pages, and the icons made from its icon, at their paths in the app. */
 export function appFiles(app: AppFolder): Plugin {
-  const files = (): Map<string, Uint8Array> => {
+  const files = async (): Promise<Map<string, Uint8Array>> => {
     const all = new Map<string, Uint8Array>(app.files.map((file) => [file, readFileSync(path.join(app.folder, file))]));
-    for (const [file, bytes] of renderAppIcons(app)) all.set(file, bytes);
+    for (const [file, bytes] of await renderAppIcons(app)) all.set(file, bytes);
     return all;
   };
   return {
     name: 'ondulara-app-files',
-    configureServer(server) {
-      const served = files();
+    async configureServer(server) {
+      const served = await files();
       server.middlewares.use((req, res, next) => {
         const file = decodeURIComponent((req.url ?? '').split('?')[0]!.slice(1));
         const bytes = served.get(file);
@@ -71,8 +71,8 @@ export function appFiles(app: AppFolder): Plugin {
         res.end(bytes);
       });
     },
-    generateBundle() {
-      for (const [fileName, source] of files()) this.emitFile({ type: 'asset', fileName, source });
+    async generateBundle() {
+      for (const [fileName, source] of await files()) this.emitFile({ type: 'asset', fileName, source });
     },
   };
 }
