@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { omit } from '../omit.ts';
-import type { ActivityData, AppData } from '../schema/appData.ts';
+import type { AppData } from '../schema/appData.ts';
 import { appSchema, cardSchema, type AppFile, type CardEntry } from '../schema/appSchema.ts';
 import { folderFile, folderTree } from './folderFiles.ts';
 import { checkPicture, decodingProblem, type PictureCheck } from './pictures.ts';
 import { APP_FILE, jsonPath, schemaProblems, shown, type Problem } from './problems.ts';
 import { isUnread, readablePart, type Activity, type ReadablePart, type UnreadActivity } from './readablePart.ts';
+import { resolvedData, type Routes } from './resolvedData.ts';
 import { generatedRoute } from './routes.ts';
 import { oversizedTexts } from './texts.ts';
 
@@ -59,12 +60,6 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false; pr
 }
 
 type Picture = Extract<PictureCheck, { ok: true }>;
-
-/** Where the checks found each activity's route, and what every route or id refers to. */
-interface Routes {
-  readonly routes: readonly string[];
-  readonly refs: ReadonlyMap<string, string>;
-}
 
 /**
  * Checks across records that the schema cannot see. It runs on whatever the schema could read, so a
@@ -192,13 +187,14 @@ class Checker {
       this.activity(at, activity);
     });
 
+    const byRoute = new Map(found.routes.map((route, i) => [route, activities[i]!]));
     for (const i of dashboards) {
       const dashboard = activities[i]!;
       if (isUnread(dashboard) || dashboard.kind !== 'dashboard') continue;
       if (dashboard.layout.length === 0) this.warn(['activities', i, 'layout'], 'a dashboard with an empty layout shows no card');
       dashboard.layout.forEach((link, l) => {
         this.reference(['activities', i, 'layout', l, 'route'], refs, link.route);
-        const target = activities[found.routes.indexOf(refs.get(link.route) ?? '')];
+        const target = byRoute.get(refs.get(link.route) ?? '');
         const parentRoute = refs.get(link.parentRoute) ?? link.parentRoute;
         const cardKeys = target && !isUnread(target) ? Object.keys(target.cards).map((key) => refs.get(key) ?? key) : undefined;
         if (cardKeys && !cardKeys.includes(parentRoute)) {
@@ -279,25 +275,6 @@ class Checker {
     for (const message of tree.refused) this.problem(parts, message);
     for (const file of tree.files) this.files.add(file);
   }
-}
-
-/** The data the app receives: every route given or generated, every reference resolved to a route. */
-function resolvedData(file: AppFile, { routes, refs }: Routes, splash: { width: number; height: number }): AppData {
-  const route = (ref: string) => refs.get(ref) ?? ref;
-  const activities: ActivityData[] = file.activities.map((activity, i) => {
-    const cards = Object.fromEntries(Object.entries(activity.cards).map(([key, card]) => [route(key), card]));
-    const resolved = { ...activity, route: routes[i]!, cards };
-    if (resolved.kind !== 'dashboard') return resolved;
-    return { ...resolved, layout: resolved.layout.map((link) => ({ route: route(link.route), parentRoute: route(link.parentRoute) })) };
-  });
-  const items = file.drawer.items.map((item) => (item.kind === 'item' ? { ...item, route: route(item.route) } : item));
-  return {
-    ...omit(file, '$schema'),
-    activities,
-    drawer: { ...file.drawer, items },
-    startRoute: route(file.startRoute),
-    splash: { ...file.splash, imageWidth: splash.width, imageHeight: splash.height },
-  };
 }
 
 /** Reads and checks an app folder: every problem at once, and warnings for what is legal but likely wrong. */
