@@ -152,13 +152,17 @@ describe('an app folder that cannot ship', { timeout: 30_000 }, () => {
       app.activities[4].layout[1].route = 'lighthouse';
       app.activities[1].streams = 'none';
       app.drawer.items[2].route = 'lighthouse';
+      app.splash.backgroundColour = 'white';
+      app.splash.image = 'pictures/gone.png';
     });
     const result = await readAppFolder(folder);
     expect(result.ok ? [] : result.problems.map((p) => `${p.path}: ${p.message}`)).toEqual([
       'versionCode: expected a number, found "3"',
       'activities[1].streams: expected a list, found "none"',
+      'splash.backgroundColour: expected a colour written "#AARRGGBB" or "0xAARRGGBB", found "white"',
       'activities[4].layout[1].route: expected the route or id of an activity, found "lighthouse"',
       'drawer.items[2].route: expected the route or id of an activity, found "lighthouse"',
+      'splash.image: expected a file of the app folder, found no file "pictures/gone.png"',
     ]);
   });
 

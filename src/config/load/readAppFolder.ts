@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { omit } from '../omit.ts';
 import type { AppData } from '../schema/appData.ts';
-import { appSchema, cardSchema, type AppFile, type CardEntry } from '../schema/appSchema.ts';
+import { appSchema, cardSchema, type CardEntry } from '../schema/appSchema.ts';
 import { folderFile, folderTree } from './folderFiles.ts';
 import { checkPicture, decodingProblem, type PictureCheck } from './pictures.ts';
 import { APP_FILE, jsonPath, schemaProblems, shown, type Problem } from './problems.ts';
@@ -203,16 +203,16 @@ class Checker {
       });
     }
 
-    file.drawer?.items.forEach((item, i) => {
+    file.drawer?.items?.forEach((item, i) => {
       if (item.kind === 'item') this.reference(['drawer', 'items', i, 'route'], refs, item.route);
     });
     if (file.startRoute !== undefined) this.reference(['startRoute'], refs, file.startRoute);
-    if (file.drawer) this.picture(['drawer', 'headerImage'], file.drawer.headerImage);
+    if (file.drawer?.headerImage !== undefined) this.picture(['drawer', 'headerImage'], file.drawer.headerImage);
     if (file.splash) this.splash(file.splash);
-    if (file.webApp) this.icon(file.webApp.icon);
+    if (file.webApp?.icon !== undefined) this.icon(file.webApp.icon);
 
     const usesBanners = activities.some((a) => !isUnread(a) && a.bannerEnabled);
-    if (usesBanners && file.ads?.bannerAdUnits.length === 0) this.warn(['ads', 'bannerAdUnits'], 'activities show banners, but there is no banner ad unit');
+    if (usesBanners && file.ads?.bannerAdUnits?.length === 0) this.warn(['ads', 'bannerAdUnits'], 'activities show banners, but there is no banner ad unit');
     for (const text of oversizedTexts(raw)) this.warn(text.path, text.message);
     return found;
   }
@@ -229,14 +229,14 @@ class Checker {
     if (activity.kind === 'htmlArchive') this.archive([...at, 'archiveFilePath'], activity.archiveFilePath);
   }
 
-  splash(splash: AppFile['splash']): void {
-    const picture = this.picture(['splash', 'image'], splash.image);
+  splash({ image, minDelayMs, maxDelayMs, indicatorX, indicatorY }: NonNullable<ReadablePart['splash']>): void {
+    const picture = image === undefined ? undefined : this.picture(['splash', 'image'], image);
     this.splashSize = picture && { width: picture.width, height: picture.height };
-    if (splash.minDelayMs > splash.maxDelayMs) {
-      this.problem(['splash', 'minDelayMs'], `expected at most maxDelayMs (${splash.maxDelayMs}), found ${splash.minDelayMs}`);
+    if (minDelayMs !== undefined && maxDelayMs !== undefined && minDelayMs > maxDelayMs) {
+      this.problem(['splash', 'minDelayMs'], `expected at most maxDelayMs (${maxDelayMs}), found ${minDelayMs}`);
     }
-    if (picture && (splash.indicatorX > picture.width || splash.indicatorY > picture.height)) {
-      this.warn(['splash'], `the indicator at ${splash.indicatorX},${splash.indicatorY} is outside the ${picture.width}x${picture.height} picture`);
+    if (picture && indicatorX !== undefined && indicatorY !== undefined && (indicatorX > picture.width || indicatorY > picture.height)) {
+      this.warn(['splash'], `the indicator at ${indicatorX},${indicatorY} is outside the ${picture.width}x${picture.height} picture`);
     }
   }
 

@@ -11,8 +11,12 @@ export interface UnreadActivity {
   readonly id?: string;
 }
 
-/** The fields of app.json the schema could read; a field it refused is absent. */
-export type ReadablePart = { readonly [K in Exclude<keyof AppFile, 'activities'>]?: AppFile[K] } & {
+type Fields<T> = { readonly [K in keyof T]?: T[K] };
+
+/** The fields of app.json the schema could read, records field by field; a field it refused is absent. */
+export type ReadablePart = {
+  readonly [K in Exclude<keyof AppFile, 'activities'>]?: AppFile[K] extends Record<string, unknown> ? Fields<AppFile[K]> : AppFile[K];
+} & {
   readonly activities?: readonly (Activity | UnreadActivity)[];
 };
 
@@ -34,16 +38,24 @@ function readActivity(raw: unknown): Activity | UnreadActivity {
  * checks across records still run and one report lists every problem.
  */
 export function readablePart(raw: unknown): ReadablePart {
-  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return {};
-  const record = raw as Record<string, unknown>;
-  const part: Record<string, unknown> = {};
-  for (const [key, schema] of Object.entries(appSchema.shape)) {
-    if (key === 'activities') continue;
-    const parsed = (schema as z.ZodType).safeParse(record[key]);
-    if (parsed.success) part[key] = parsed.data;
-  }
-  if (Array.isArray(record.activities)) part.activities = record.activities.map(readActivity);
+  if (!isRecord(raw)) return {};
+  const part: Record<string, unknown> = readFields(appSchema, raw);
+  // One refused activity leaves the others readable, and its own route and id.
+  part.activities = Array.isArray(raw.activities) ? raw.activities.map(readActivity) : undefined;
   return part as ReadablePart;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Each field an object's schema can read, and of a record it refused, each of its fields it can. */
+function readFields(schema: z.ZodObject, raw: Record<string, unknown>, depth = 0): Record<string, unknown> {
+  const part: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(schema.shape)) {
+    const parsed = (field as z.ZodType).safeParse(raw[key]);
+    if (parsed.success) part[key] = parsed.data;
+    else if (depth === 0 && field instanceof z.ZodObject && isRecord(raw[key])) part[key] = readFields(field, raw[key], depth + 1);
+  }
+  return part;
 }
 
 export function isUnread(activity: Activity | UnreadActivity): activity is UnreadActivity {
