@@ -12,10 +12,10 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 
 // Modes: "web" is the production build (what a browser has), "simulated" stands the browser in for a phone.
 // The app is the folder APP_FOLDER names (default apps/ondulara), checked before anything is built.
-export default defineConfig(({ mode }) => {
-  const app = loadAppFolder(root);
+export default defineConfig(async ({ mode }) => {
+  const app = await loadAppFolder(root);
   return {
-    appType: 'mpa',
+    appType: 'mpa' as const,
     plugins: [
       react(),
       appData(app),

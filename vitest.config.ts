@@ -4,8 +4,8 @@ import { appData, loadAppFolder } from './scripts/vite/appFolder.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
-export default defineConfig({
-  plugins: [appData(loadAppFolder(root))],
+export default defineConfig(async () => ({
+  plugins: [appData(await loadAppFolder(root))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __SIMULATED__: 'false' },
   test: {
@@ -13,4 +13,4 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}', 'scripts/**/*.test.{ts,mjs}'],
     setupFiles: ['src/testing/setup.ts'],
   },
-});
+}));

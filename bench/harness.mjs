@@ -122,8 +122,8 @@ const loadConfig = () =>
     ['scripts/vite/appFolder.ts', 'src/config/linkAppConfig.ts', 'src/config/lookup.ts'].map((file) =>
       runnerImport(`${ROOT}${file}`, runnerOptions).then(({ module }) => module),
     ),
-  ).then(([folders, { linkAppConfig }, { resolveCard }]) => {
-    const data = folders.loadAppFolder(ROOT).data;
+  ).then(async ([folders, { linkAppConfig }, { resolveCard }]) => {
+    const { data } = await folders.loadAppFolder(ROOT);
     return { buildAppConfig: (settings) => linkAppConfig(data, settings), resolveCard };
   }));
 

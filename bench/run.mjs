@@ -1,4 +1,4 @@
-// npm run bench [-- --runs 7] [-- --only play,card]   (BENCH_PORT=5450 moves its ports, 4500 and up by default)
+// npm run bench [-- --runs 7] [-- --only play,card,check]   (BENCH_PORT=5450 moves its ports, 4500 and up by default)
 // Builds the app for production (and in the simulated mode for the ads), serves both with the demo
 // broadcast and a local event server, and prints one line per figure: its median, the baseline's
 // median from the same run, their ratio and the target. The results are also written to reports/bench.json.
@@ -7,6 +7,7 @@ import { availableParallelism, loadavg, totalmem } from 'node:os';
 import { parseArgs } from 'node:util';
 import { buildApp, buildBenchPages, dashboardShown, launchBrowser, newPage, PORTS, serve, startBroadcast, startEventServer } from './harness.mjs';
 import * as firstCard from './figures/firstCard.mjs';
+import * as folderCheck from './figures/folderCheck.mjs';
 import * as jsShipped from './figures/jsShipped.mjs';
 import * as memory from './figures/memory.mjs';
 import * as playLatency from './figures/playLatency.mjs';
@@ -16,7 +17,7 @@ import * as silence from './figures/silence.mjs';
 import * as start from './figures/start.mjs';
 
 // One module per figure, each with its name and run(env); --only picks them by these keys.
-const FIGURES = { play: playLatency, start, card: firstCard, js: jsShipped, scroll: scrolling, memory, scale, silence };
+const FIGURES = { play: playLatency, start, card: firstCard, js: jsShipped, scroll: scrolling, memory, scale, silence, check: folderCheck };
 
 const { values: options } = parseArgs({
   options: { runs: { type: 'string', default: '5' }, only: { type: 'string' } },

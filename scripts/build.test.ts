@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -21,9 +21,9 @@ function brokenFolder(name: string, change: (app: AppJson) => void, text?: (json
   return folder;
 }
 
-function build(folder: string) {
-  const outDir = path.join(folder, 'out');
-  const run = spawnSync(process.execPath, ['scripts/build.mjs', '--mode', 'web', '--logLevel', 'warn', '--bypass-lock', '--app', folder], {
+function build(folder: string | readonly string[], outDir = path.join(String(folder), 'out')) {
+  const apps = (typeof folder === 'string' ? [folder] : folder).flatMap((app) => ['--app', app]);
+  const run = spawnSync(process.execPath, ['scripts/build.mjs', '--mode', 'web', '--logLevel', 'warn', '--bypass-lock', ...apps], {
     encoding: 'utf8',
     env: { ...process.env, OUT_DIR: outDir, APP_FOLDER: '' },
   });
@@ -76,5 +76,37 @@ describe('a build from a bad app folder', { timeout: 60_000 }, () => {
     expect(result.output).toContain('appName: expected a text, found nothing');
     expect(result.output).toContain('themes.light.palette.primary: expected a colour');
     expect(result.output).toContain('activities[0].streams[0].url: expected an http or https URL, found "radio.example.org"');
+  });
+
+  it('leaves an existing output folder as it was when the build fails', () => {
+    const folder = brokenFolder('over-limit', (app) => (faro(app).cards.home.image = 'pictures/huge.png'));
+    // Random bytes after a valid header: a picture by its header, far over what the service worker keeps.
+    const header = readFileSync('apps/ondulara/downloaded_assets/radioplayer_1630589473_9cf29449fb/file_1630589473417.png').subarray(0, 33);
+    writeFileSync(path.join(folder, 'pictures/huge.png'), Buffer.concat([header, Buffer.alloc(9 * 1024 * 1024, 7)]));
+    const outDir = path.join(folder, 'out');
+    mkdirSync(outDir);
+    writeFileSync(path.join(outDir, 'index.html'), 'the last good build');
+    const result = build(folder, outDir);
+    expect(result.output).toContain('activities[0].cards.home.image: expected a file of at most 8.0 MiB, the most the service worker keeps offline, found 9.0 MiB');
+    expect(result.output).toContain(`not built, ${outDir}/ is left as it was`);
+    expect(result.status).toBe(1);
+    expect(readdirSync(outDir)).toEqual(['index.html']);
+    expect(readFileSync(path.join(outDir, 'index.html'), 'utf8')).toBe('the last good build');
+    expect(readdirSync(folder).filter((name) => name.startsWith('out.'))).toEqual([]);
+  });
+});
+
+describe('a build of several apps in one command', { timeout: 120_000 }, () => {
+  it('builds each into a folder of its own name and lists what each wrote', () => {
+    const second = brokenFolder('second', (app) => (app.appName = 'Segunda Radio'));
+    const outDir = path.join(work, 'dist');
+    const result = build(['apps/bahia', second], outDir);
+    expect(result.status, result.output).toBe(0);
+    expect(result.output).toMatch(/apps\/bahia: built into .*dist\/bahia\/ \(\d+ files, [\d.]+ MiB\)/);
+    expect(result.output).toMatch(/second: built into .*dist\/second\/ \(\d+ files, [\d.]+ MiB\)/);
+    expect(result.output).toContain('2 of 2 apps built');
+    expect(readFileSync(path.join(outDir, 'bahia/index.html'), 'utf8')).toContain('<title>Bahía Radio</title>');
+    expect(readFileSync(path.join(outDir, 'second/index.html'), 'utf8')).toContain('<title>Segunda Radio</title>');
+    expect(readdirSync(outDir).sort()).toEqual(['bahia', 'second']);
   });
 });

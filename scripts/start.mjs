@@ -101,7 +101,7 @@ if (options.app) process.env.APP_FOLDER = options.app;
 const { module: appFolders } = await runnerImport(`${ROOT}scripts/vite/appFolder.ts`, { configFile: false, logLevel: 'error' }).catch(
   (error) => fail(`the app folder could not be read: ${error.message}`),
 );
-const { appName, eventServer } = appFolders.loadAppFolder(ROOT).data;
+const { appName, eventServer } = (await appFolders.loadAppFolder(ROOT)).data;
 const { appToken, signingKey } = eventServer;
 const events = await startEventServer({ port: eventPort, appToken, signingKey }).catch((error) =>
   fail(inUse(error) ? taken("the event server stand-in's", eventPort, 'EVENT_SERVER_PORT') : `event server stand-in: ${error.message}`),

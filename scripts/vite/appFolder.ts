@@ -19,19 +19,28 @@ export function chosenAppFolder(root: string, env: NodeJS.ProcessEnv = process.e
   return env.VITE_STATION_COUNT ? scaledAppFolder(folder, Number(env.VITE_STATION_COUNT), path.join(root, '.generated/apps')) : folder;
 }
 
+export type FolderCheck =
+  | { readonly ok: true; readonly app: AppFolder; readonly report: string }
+  | { readonly ok: false; readonly report: string };
+
+/** Reads and checks an app folder; `report` is what the build prints about it (problems, warnings), maybe nothing. */
+export async function checkAppFolder(root: string, folder: string, env: NodeJS.ProcessEnv = process.env): Promise<FolderCheck> {
+  const relative = path.relative(root, folder);
+  const shownFolder = relative.startsWith('..') ? folder : relative || '.';
+  const result = await readAppFolder(folder, { httpsOnlyWithoutRelay: env.HTTPS_ONLY === '1' && !env.VITE_STREAM_ORIGIN });
+  if (!result.ok) return { ok: false, report: report(shownFolder, result.problems, result.warnings) };
+  return { ok: true, app: result.app, report: report(shownFolder, [], result.warnings) };
+}
+
 /**
  * Reads and checks the chosen app folder, printing its warnings; a folder with problems ends the
  * process with the full report before the build has written anything.
  */
-export function loadAppFolder(root: string, env: NodeJS.ProcessEnv = process.env): AppFolder {
-  const folder = chosenAppFolder(root, env);
-  const relative = path.relative(root, folder);
-  const shownFolder = relative.startsWith('..') ? folder : relative || '.';
-  const result = readAppFolder(folder, { httpsOnlyWithoutRelay: env.HTTPS_ONLY === '1' && !env.VITE_STREAM_ORIGIN });
-  const text = result.ok ? report(shownFolder, [], result.warnings) : report(shownFolder, result.problems, result.warnings);
-  if (text) console.error(text);
-  if (!result.ok) process.exit(1);
-  return result.app;
+export async function loadAppFolder(root: string, env: NodeJS.ProcessEnv = process.env): Promise<AppFolder> {
+  const checked = await checkAppFolder(root, chosenAppFolder(root, env), env);
+  if (checked.report) console.error(checked.report);
+  if (!checked.ok) process.exit(1);
+  return checked.app;
 }
 
 /** The folder's data as the app's `virtual:app-data` module. */
@@ -45,15 +54,15 @@ export function appData(app: AppFolder): Plugin {
 
 /** The folder's pictures and packaged pages, and the icons made from its icon, at their paths in the app. */
 export function appFiles(app: AppFolder): Plugin {
-  const files = (): Map<string, Uint8Array> => {
+  const files = async (): Promise<Map<string, Uint8Array>> => {
     const all = new Map<string, Uint8Array>(app.files.map((file) => [file, readFileSync(path.join(app.folder, file))]));
-    for (const [file, bytes] of renderAppIcons(app)) all.set(file, bytes);
+    for (const [file, bytes] of await renderAppIcons(app)) all.set(file, bytes);
     return all;
   };
   return {
     name: 'ondulara-app-files',
-    configureServer(server) {
-      const served = files();
+    async configureServer(server) {
+      const served = await files();
       server.middlewares.use((req, res, next) => {
         const file = decodeURIComponent((req.url ?? '').split('?')[0]!.slice(1));
         const bytes = served.get(file);
@@ -62,8 +71,8 @@ export function appFiles(app: AppFolder): Plugin {
         res.end(bytes);
       });
     },
-    generateBundle() {
-      for (const [fileName, source] of files()) this.emitFile({ type: 'asset', fileName, source });
+    async generateBundle() {
+      for (const [fileName, source] of await files()) this.emitFile({ type: 'asset', fileName, source });
     },
   };
 }

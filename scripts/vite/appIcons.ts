@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import type { AppFolder } from '../../src/config/load/readAppFolder.ts';
 
 export interface AppIcon {
@@ -21,7 +22,6 @@ export const APP_ICONS: readonly AppIcon[] = [
   { fileName: 'favicon.png', size: 64, fit: 'any' },
 ];
 
-const MIME: Readonly<Record<string, string>> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp' };
 
 export function cssColour(argb: number): string {
   const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
@@ -29,10 +29,15 @@ export function cssColour(argb: number): string {
   return alpha === 0xff ? `#${rgb}` : `#${rgb}${alpha.toString(16).padStart(2, '0')}`;
 }
 
+/** The icon as an image the renderer draws: SVG as it is, any other picture as PNG (it draws no WebP). */
+async function iconHref(file: string): Promise<string> {
+  if (path.extname(file).toLowerCase() === '.svg') return `data:image/svg+xml;base64,${readFileSync(file).toString('base64')}`;
+  return `data:image/png;base64,${(await sharp(file).png().toBuffer()).toString('base64')}`;
+}
+
 /** Every icon size from the app folder's one icon picture, as PNG files. */
-export function renderAppIcons(app: AppFolder): Map<string, Uint8Array> {
-  const source = readFileSync(app.iconFile);
-  const href = `data:${MIME[path.extname(app.iconFile).toLowerCase()] ?? 'image/png'};base64,${source.toString('base64')}`;
+export async function renderAppIcons(app: AppFolder): Promise<Map<string, Uint8Array>> {
+  const href = await iconHref(app.iconFile);
   const background = cssColour(app.data.webApp.backgroundColour);
   return new Map(
     APP_ICONS.map((icon) => {
@@ -42,7 +47,11 @@ export function renderAppIcons(app: AppFolder): Map<string, Uint8Array> {
       const svg =
         `<svg xmlns="http://www.w3.org/2000/svg" width="${icon.size}" height="${icon.size}">${fill}` +
         `<image x="${inset}" y="${inset}" width="${side}" height="${side}" href="${href}"/></svg>`;
-      return [icon.fileName, new Resvg(svg).render().asPng()];
+      const rendered = new Resvg(svg).render();
+      if (!rendered.pixels.some((value, i) => i % 4 === 3 && value > 0)) {
+        throw new Error(`${icon.fileName} came out fully transparent: nothing of ${path.basename(app.iconFile)} could be drawn`);
+      }
+      return [icon.fileName, rendered.asPng()];
     }),
   );
 }

@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { PRECACHE_LIMIT } from '../../src/config/load/precacheLimit.ts';
 import type { AppFolder } from '../../src/config/load/readAppFolder.ts';
 import { streamKind } from '../../src/platform/audio/streamKind.ts';
 import { APP_ICONS, cssColour } from './appIcons.ts';
@@ -61,7 +62,7 @@ export function progressiveWebApp(app: AppFolder): Plugin[] {
           options: { cacheName: 'stream-players', expiration: { maxEntries: 4 } },
         },
       ],
-      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      maximumFileSizeToCacheInBytes: PRECACHE_LIMIT,
       // The start page takes the simulated phone's knobs in its query; packaged files take none.
       ignoreURLParametersMatching: [/./],
       // No fallback page: a missing archive page must answer as missing, so its error page is shown.

@@ -8,9 +8,13 @@ export interface Problem {
 
 type PathPart = PropertyKey;
 
+export const APP_FILE = 'app.json';
+
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 
+/** A place in app.json as a report names it; the whole file is named by its name. */
 export function jsonPath(parts: readonly PathPart[]): string {
+  if (parts.length === 0) return APP_FILE;
   return parts
     .map((part, i) => {
       if (typeof part === 'number') return `[${part}]`;
@@ -25,9 +29,13 @@ export function jsonPath(parts: readonly PathPart[]): string {
 export function shown(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
+  if (Array.isArray(value)) return value.length === 0 ? 'an empty list' : 'a list';
   if (typeof value === 'object') return 'an object';
-  if (typeof value === 'string') return JSON.stringify(value.length > 60 ? value.slice(0, 59) + '…' : value);
+  if (typeof value === 'string') {
+    // A password in a URL is refused, and never printed.
+    const text = value.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/?#\s]*@/i, '$1…@');
+    return JSON.stringify(text.length > 60 ? text.slice(0, 59) + '…' : text);
+  }
   return String(value);
 }
 

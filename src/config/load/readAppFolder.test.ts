@@ -9,7 +9,7 @@ type AppJson = Record<string, any>; // eslint-disable-line @typescript-eslint/no
 const work = mkdtempSync(path.join(tmpdir(), 'app-warnings-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-function read(name: string, change: (app: AppJson, folder: string) => void, options: ReadOptions = {}) {
+async function read(name: string, change: (app: AppJson, folder: string) => void, options: ReadOptions = {}) {
   const folder = path.join(work, name);
   cpSync('apps/bahia', folder, { recursive: true });
   const file = path.join(folder, 'app.json');
@@ -37,14 +37,20 @@ describe('app folders that are legal but likely wrong', () => {
       { httpsOnlyWithoutRelay: true },
     ],
     ['banners without a banner ad unit', (app) => (app.activities[2].bannerEnabled = true), 'ads.bannerAdUnits: activities show banners, but there is no banner ad unit'],
-  ])('%s is a warning, and the folder is still built', (name, change, warning, options) => {
-    const result = read(name.replace(/\W+/g, '-'), change, options);
+    ['a dashboard with no card', (app) => (app.activities[4].layout = []), 'activities[4].layout: a dashboard with an empty layout shows no card'],
+    [
+      'an about text of 100,000 characters',
+      (app) => (app.activities[5].aboutText = 'ñ'.repeat(100_000)),
+      "activities[5].aboutText: a text of 100,000 characters, far more than a screen shows, adds 0.2 MiB to the app's first download",
+    ],
+  ])('%s is a warning, and the folder is still built', async (name, change, warning, options) => {
+    const result = await read(name.replace(/\W+/g, '-'), change, options);
     expect(result.ok).toBe(true);
     expect(result.warnings.map((w) => `${w.path}: ${w.message}`)).toContain(warning);
   });
 
-  it('the second example app has none, and generates its routes from the ids', () => {
-    const result = readAppFolder('apps/bahia');
+  it('the second example app has none, and generates its routes from the ids', async () => {
+    const result = await readAppFolder('apps/bahia');
     if (!result.ok) throw new Error('apps/bahia is valid');
     expect(result.warnings).toEqual([]);
     const routes = result.app.data.activities.map((a) => a.route);

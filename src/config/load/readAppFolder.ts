@@ -1,13 +1,17 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { omit } from '../omit.ts';
-import type { ActivityData, AppData } from '../schema/appData.ts';
-import { appSchema, cardSchema, type AppFile, type CardEntry } from '../schema/appSchema.ts';
-import { checkPicture } from './pictures.ts';
-import { jsonPath, schemaProblems, shown, type Problem } from './problems.ts';
+import type { AppData } from '../schema/appData.ts';
+import { appSchema, cardSchema, type CardEntry } from '../schema/appSchema.ts';
+import { folderFile, folderTree } from './folderFiles.ts';
+import { checkPicture, decodingProblem, type PictureCheck } from './pictures.ts';
+import { APP_FILE, jsonPath, schemaProblems, shown, type Problem } from './problems.ts';
+import { isUnread, readablePart, type Activity, type ReadablePart, type UnreadActivity } from './readablePart.ts';
+import { resolvedData, type Routes } from './resolvedData.ts';
 import { generatedRoute } from './routes.ts';
+import { oversizedTexts } from './texts.ts';
 
-export const APP_FILE = 'app.json';
+export { APP_FILE };
 
 export interface ReadOptions {
   /** The deployment serves only https and relays nothing: http streams cannot play there. */
@@ -15,10 +19,10 @@ export interface ReadOptions {
 }
 
 type RawCard = Record<string, unknown>;
-/** The parts of app.json as written that the checks read, once the schema has accepted it. */
+/** The parts of app.json as written that the checks read, where the schema has read them. */
 interface RawFile {
   readonly cardStyles?: Readonly<Record<string, RawCard>>;
-  readonly activities: readonly { readonly cards?: Readonly<Record<string, RawCard>> }[];
+  readonly activities?: readonly { readonly cards?: Readonly<Record<string, RawCard>> }[];
 }
 
 export interface AppFolder {
@@ -50,26 +54,29 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false; pr
   } catch (error) {
     const message = (error as Error).message;
     const position = Number(/at position (\d+)/.exec(message)?.[1] ?? text.length);
-    const what = message.replace(/\s*in JSON at position \d+.*$/s, '').replace(/^JSON\.parse: /, '');
+    const what = message.replace(/\s*in JSON at position \d+.*$/s, '').replace(/^JSON\.parse: /, '').replace(/\s+/g, ' ');
     return { ok: false, problem: { path: `${APP_FILE}:${lineAndColumn(text, position)}`, message: `expected JSON, found a syntax error: ${what}` } };
   }
 }
 
-/** Every file under a folder, as paths relative to `base`. */
-function filesUnder(base: string, folder: string): string[] {
-  return readdirSync(path.join(base, folder), { withFileTypes: true }).flatMap((entry) => {
-    const relative = path.posix.join(folder, entry.name);
-    return entry.isDirectory() ? filesUnder(base, relative) : [relative];
-  });
-}
+type Picture = Extract<PictureCheck, { ok: true }>;
 
-/** Checks across records that the schema cannot see, and resolves routes and references. */
+/**
+ * Checks across records that the schema cannot see. It runs on whatever the schema could read, so a
+ * schema problem does not hide the others; references are only called dangling when every
+ * activity's route is known.
+ */
 class Checker {
   readonly problems: Problem[] = [];
   readonly warnings: Problem[] = [];
   readonly files = new Set<string>();
   /** Pictures already read: a scale build names the same fifty thousands of times. */
-  private readonly pictures = new Map<string, ReturnType<typeof checkPicture>>();
+  private readonly pictures = new Map<string, PictureCheck>();
+  /** Each picture decoded whole, once, with the first place that named it. */
+  private readonly decodes = new Map<string, Promise<void>>();
+  private everyRouteKnown = true;
+  /** The splash picture's size, once read. */
+  splashSize: { readonly width: number; readonly height: number } | undefined;
 
   constructor(
     private readonly folder: string,
@@ -84,21 +91,13 @@ class Checker {
     this.warnings.push({ path: jsonPath(parts), message });
   }
 
-  /** A file named by the folder's data: inside the folder and present. */
   file(parts: readonly PropertyKey[], name: string): string | undefined {
-    const resolved = path.resolve(this.folder, name);
-    if (path.isAbsolute(name) || !resolved.startsWith(path.resolve(this.folder) + path.sep)) {
-      this.problem(parts, `expected a path inside the app folder, found ${shown(name)}`);
-      return undefined;
-    }
-    if (!existsSync(resolved) || !statSync(resolved).isFile()) {
-      this.problem(parts, `expected a file of the app folder, found no file ${shown(name)}`);
-      return undefined;
-    }
-    return resolved;
+    const found = folderFile(this.folder, name);
+    if (!found.ok) this.problem(parts, found.message);
+    return found.ok ? found.file : undefined;
   }
 
-  picture(parts: readonly PropertyKey[], name: string, ship = true): { width: number; height: number; type: string } | undefined {
+  picture(parts: readonly PropertyKey[], name: string, use: 'ship' | 'icon' = 'ship'): Picture | undefined {
     const file = this.file(parts, name);
     if (!file) return undefined;
     const picture = this.pictures.get(file) ?? checkPicture(file);
@@ -107,17 +106,34 @@ class Checker {
       this.problem(parts, `${picture.message} in ${shown(name)}`);
       return undefined;
     }
-    if (ship) this.files.add(path.posix.normalize(name));
+    const key = `${use}:${file}`;
+    if (!this.decodes.has(key)) {
+      const at = jsonPath(parts);
+      this.decodes.set(
+        key,
+        decodingProblem(picture.bytes, use === 'icon').then((message) => {
+          if (message) this.problems.push({ path: at, message: `${message} in ${shown(name)}` });
+        }),
+      );
+    }
+    if (use === 'ship') this.files.add(path.posix.normalize(name));
     return picture;
   }
 
-  routes(activities: AppFile['activities'], appId: string): { routes: string[]; refs: Map<string, string> } {
+  /** Waits for every picture to be decoded. */
+  async decoded(): Promise<void> {
+    await Promise.all(this.decodes.values());
+  }
+
+  routes(activities: readonly (Activity | UnreadActivity)[], appId: string | undefined): Routes {
     const refs = new Map<string, string>();
     const seen = new Map<string, number>();
     const routes = activities.map((activity, i) => {
-      const route = activity.route ?? (activity.id === undefined ? undefined : generatedRoute(activity.kind, appId, activity.id));
+      const generated = activity.id !== undefined && activity.kind !== undefined && appId !== undefined;
+      const route = activity.route ?? (generated ? generatedRoute(activity.kind!, appId!, activity.id!) : undefined);
       if (route === undefined) {
-        this.problem(['activities', i, 'route'], 'expected a route, or an id to generate one from, found nothing');
+        if (isUnread(activity) || activity.id !== undefined) this.everyRouteKnown = false;
+        else this.problem(['activities', i, 'route'], 'expected a route, or an id to generate one from, found nothing');
         return `#${i}`;
       }
       if (route === '/splash') this.problem(['activities', i, 'route'], `expected a route other than the splash screen's, found ${shown(route)}`);
@@ -135,108 +151,117 @@ class Checker {
     return { routes, refs };
   }
 
+  reference(parts: readonly PropertyKey[], refs: ReadonlyMap<string, string>, ref: string): void {
+    if (this.everyRouteKnown && !refs.has(ref)) this.problem(parts, `expected the route or id of an activity, found ${shown(ref)}`);
+  }
+
   /** `raw` is the file as written: card styles apply to it, before the schema turns colours into numbers. */
-  check(file: AppFile, raw: RawFile): AppData {
-    const { routes, refs } = this.routes(file.activities, file.appId);
-    const resolve = (parts: readonly PropertyKey[], ref: string): string => {
-      const route = refs.get(ref);
-      if (route === undefined) this.problem(parts, `expected the route or id of an activity, found ${shown(ref)}`);
-      return route ?? ref;
-    };
+  check(file: ReadablePart, raw: RawFile): Routes {
+    const activities = file.activities ?? [];
+    const found = this.routes(activities, file.appId);
+    if (!file.activities) this.everyRouteKnown = false;
+    const { refs } = found;
     const theme = (parts: readonly PropertyKey[], name: string | undefined) => {
-      if (name !== undefined && !(name in file.themes)) {
+      if (name !== undefined && file.themes && !(name in file.themes)) {
         this.problem(parts, `expected one of the themes ${Object.keys(file.themes).map((t) => shown(t)).join(', ')}, found ${shown(name)}`);
       }
     };
     theme(['theme'], file.theme);
 
-    const dashboards = file.activities.flatMap((activity, i) => (activity.kind === 'dashboard' ? [i] : []));
-    if (dashboards.length === 0) this.problem(['activities'], 'expected one dashboard, found none');
+    const dashboards = activities.flatMap((activity, i) => (activity.kind === 'dashboard' ? [i] : []));
+    const everyKindKnown = file.activities !== undefined && activities.every((activity) => activity.kind !== undefined);
+    if (dashboards.length === 0 && everyKindKnown) this.problem(['activities'], 'expected one dashboard, found none');
     for (const i of dashboards.slice(1)) this.problem(['activities', i, 'kind'], `expected one dashboard, found a second after activities[${dashboards[0]}]`);
-    const columns = dashboards.length > 0 ? (file.activities[dashboards[0]!] as { columns: number }).columns : 1;
+    const first = dashboards.length > 0 ? activities[dashboards[0]!] : undefined;
+    const columns = first && !isUnread(first) && first.kind === 'dashboard' ? first.columns : 1;
 
-    const activities: ActivityData[] = file.activities.map((activity, i) => {
+    activities.forEach((activity, i) => {
+      if (isUnread(activity)) return;
       const at = ['activities', i] as const;
       theme([...at, 'theme'], activity.theme);
-      const cards = Object.fromEntries(
-        Object.entries(activity.cards).map(([key, entry]) => [
-          refs.get(key) ?? key,
-          this.card([...at, 'cards', key], entry, raw.activities[i]!.cards![key]!, raw.cardStyles ?? {}, columns),
-        ]),
-      );
-      if (activity.kind === 'radio') {
-        if (activity.streams.length === 0) this.warn([...at, 'streams'], 'a station with no stream plays nothing');
-        activity.streams.forEach((stream, s) => {
-          if (this.options.httpsOnlyWithoutRelay && stream.url.startsWith('http:')) {
-            this.warn([...at, 'streams', s, 'url'], `an http stream does not play on an https page without the relay: ${shown(stream.url)}`);
-          }
-        });
+      if (file.cardStyles) {
+        for (const [key, entry] of Object.entries(activity.cards)) {
+          this.card([...at, 'cards', key], entry, raw.activities![i]!.cards![key]!, raw.cardStyles ?? {}, columns);
+        }
       }
-      if (activity.kind === 'htmlArchive') this.archive([...at, 'archiveFilePath'], activity.archiveFilePath);
-      return { ...activity, route: routes[i]!, cards };
+      this.activity(at, activity);
     });
 
-    const byRoute = new Map(activities.map((activity) => [activity.route, activity]));
+    const byRoute = new Map(found.routes.map((route, i) => [route, activities[i]!]));
     for (const i of dashboards) {
       const dashboard = activities[i]!;
-      if (dashboard.kind !== 'dashboard') continue;
-      dashboard.layout = dashboard.layout.map((link, l) => {
-        const route = resolve(['activities', i, 'layout', l, 'route'], link.route);
+      if (isUnread(dashboard) || dashboard.kind !== 'dashboard') continue;
+      if (dashboard.layout.length === 0) this.warn(['activities', i, 'layout'], 'a dashboard with an empty layout shows no card');
+      dashboard.layout.forEach((link, l) => {
+        this.reference(['activities', i, 'layout', l, 'route'], refs, link.route);
+        const target = byRoute.get(refs.get(link.route) ?? '');
         const parentRoute = refs.get(link.parentRoute) ?? link.parentRoute;
-        const target = byRoute.get(route);
-        if (target && !(parentRoute in target.cards)) {
+        const cardKeys = target && !isUnread(target) ? Object.keys(target.cards).map((key) => refs.get(key) ?? key) : undefined;
+        if (cardKeys && !cardKeys.includes(parentRoute)) {
           this.problem(['activities', i, 'layout', l], `expected a card of ${shown(link.route)} kept under ${shown(link.parentRoute)}, found none`);
         }
-        return { route, parentRoute };
       });
     }
 
-    const items = file.drawer.items.map((item, i) =>
-      item.kind === 'item' ? { ...item, route: resolve(['drawer', 'items', i, 'route'], item.route) } : item,
-    );
-    const startRoute = resolve(['startRoute'], file.startRoute);
-    this.picture(['drawer', 'headerImage'], file.drawer.headerImage);
+    file.drawer?.items?.forEach((item, i) => {
+      if (item.kind === 'item') this.reference(['drawer', 'items', i, 'route'], refs, item.route);
+    });
+    if (file.startRoute !== undefined) this.reference(['startRoute'], refs, file.startRoute);
+    if (file.drawer?.headerImage !== undefined) this.picture(['drawer', 'headerImage'], file.drawer.headerImage);
+    if (file.splash) this.splash(file.splash);
+    if (file.webApp?.icon !== undefined) this.icon(file.webApp.icon);
 
-    const splash = this.picture(['splash', 'image'], file.splash.image);
-    if (file.splash.minDelayMs > file.splash.maxDelayMs) {
-      this.problem(['splash', 'minDelayMs'], `expected at most maxDelayMs (${file.splash.maxDelayMs}), found ${file.splash.minDelayMs}`);
-    }
-    if (splash && (file.splash.indicatorX > splash.width || file.splash.indicatorY > splash.height)) {
-      this.warn(['splash'], `the indicator at ${file.splash.indicatorX},${file.splash.indicatorY} is outside the ${splash.width}x${splash.height} picture`);
-    }
-    const icon = this.picture(['webApp', 'icon'], file.webApp.icon, false);
-    if (icon && icon.width !== icon.height) this.problem(['webApp', 'icon'], `expected a square picture, found ${icon.width}x${icon.height}`);
-    if (icon && icon.type !== 'svg' && icon.width < 512) this.problem(['webApp', 'icon'], `expected an SVG or a picture of at least 512x512, found ${icon.width}x${icon.height}`);
-
-    const usesBanners = file.activities.some((a) => a.bannerEnabled);
-    if (usesBanners && file.ads.bannerAdUnits.length === 0) this.warn(['ads', 'bannerAdUnits'], 'activities show banners, but there is no banner ad unit');
-
-    return {
-      ...omit(file, '$schema'),
-      activities,
-      drawer: { ...file.drawer, items },
-      startRoute,
-      splash: { ...file.splash, imageWidth: splash?.width ?? 0, imageHeight: splash?.height ?? 0 },
-    };
+    const usesBanners = activities.some((a) => !isUnread(a) && a.bannerEnabled);
+    if (usesBanners && file.ads?.bannerAdUnits?.length === 0) this.warn(['ads', 'bannerAdUnits'], 'activities show banners, but there is no banner ad unit');
+    for (const text of oversizedTexts(raw)) this.warn(text.path, text.message);
+    return found;
   }
 
-  card(parts: readonly PropertyKey[], entry: CardEntry, rawEntry: RawCard, styles: Readonly<Record<string, RawCard>>, columns: number): CardEntry {
+  activity(at: readonly PropertyKey[], activity: Activity): void {
+    if (activity.kind === 'radio') {
+      if (activity.streams.length === 0) this.warn([...at, 'streams'], 'a station with no stream plays nothing');
+      activity.streams.forEach((stream, s) => {
+        if (this.options.httpsOnlyWithoutRelay && stream.url.startsWith('http:')) {
+          this.warn([...at, 'streams', s, 'url'], `an http stream does not play on an https page without the relay: ${shown(stream.url)}`);
+        }
+      });
+    }
+    if (activity.kind === 'htmlArchive') this.archive([...at, 'archiveFilePath'], activity.archiveFilePath);
+  }
+
+  splash({ image, minDelayMs, maxDelayMs, indicatorX, indicatorY }: NonNullable<ReadablePart['splash']>): void {
+    const picture = image === undefined ? undefined : this.picture(['splash', 'image'], image);
+    this.splashSize = picture && { width: picture.width, height: picture.height };
+    if (minDelayMs !== undefined && maxDelayMs !== undefined && minDelayMs > maxDelayMs) {
+      this.problem(['splash', 'minDelayMs'], `expected at most maxDelayMs (${maxDelayMs}), found ${minDelayMs}`);
+    }
+    if (picture && indicatorX !== undefined && indicatorY !== undefined && (indicatorX > picture.width || indicatorY > picture.height)) {
+      this.warn(['splash'], `the indicator at ${indicatorX},${indicatorY} is outside the ${picture.width}x${picture.height} picture`);
+    }
+  }
+
+  icon(name: string): void {
+    const icon = this.picture(['webApp', 'icon'], name, 'icon');
+    if (icon && icon.width !== icon.height) this.problem(['webApp', 'icon'], `expected a square picture, found ${icon.width}x${icon.height}`);
+    if (icon && icon.type !== 'svg' && icon.width < 512) this.problem(['webApp', 'icon'], `expected an SVG or a picture of at least 512x512, found ${icon.width}x${icon.height}`);
+  }
+
+  card(parts: readonly PropertyKey[], entry: CardEntry, rawEntry: RawCard, styles: Readonly<Record<string, RawCard>>, columns: number): void {
     const style = entry.style === undefined ? {} : styles[entry.style];
     if (style === undefined) {
       this.problem([...parts, 'style'], `expected one of the card styles ${Object.keys(styles).map((s) => shown(s)).join(', ')}, found ${shown(entry.style)}`);
-      return entry;
+      return;
     }
     const merged = cardSchema.safeParse({ kind: 'activity', ...style, ...omit(rawEntry, 'style') }, { reportInput: true });
     if (!merged.success) {
-      for (const p of schemaProblems(merged.error.issues)) this.problems.push({ path: jsonPath(parts) + (p.path ? '.' + p.path : ''), message: p.message });
-      return entry;
+      for (const p of schemaProblems(merged.error.issues)) this.problems.push({ path: jsonPath(parts) + (p.path === APP_FILE ? '' : '.' + p.path), message: p.message });
+      return;
     }
     const picture = this.picture([...parts, 'image'], merged.data.image);
     const cell = (APP_WIDTH / columns) * merged.data.span * DENSEST_SCREEN;
     if (picture && picture.type !== 'svg' && picture.width > 2 * cell) {
       this.warn([...parts, 'image'], `a ${picture.width} pixel wide picture for a card at most ${Math.round(cell)} pixels wide on the densest screens`);
     }
-    return entry;
   }
 
   archive(parts: readonly PropertyKey[], page: string): void {
@@ -246,25 +271,35 @@ class Checker {
       this.problem(parts, `expected a page in a folder of its own, found ${shown(page)} beside app.json`);
       return;
     }
-    for (const file of filesUnder(this.folder, folder)) this.files.add(file);
+    const tree = folderTree(this.folder, folder);
+    for (const message of tree.refused) this.problem(parts, message);
+    for (const file of tree.files) this.files.add(file);
   }
 }
 
 /** Reads and checks an app folder: every problem at once, and warnings for what is legal but likely wrong. */
-export function readAppFolder(folder: string, options: ReadOptions = {}): ReadResult {
-  const appFile = path.join(folder, APP_FILE);
-  if (!existsSync(appFile)) return { ok: false, problems: [{ path: APP_FILE, message: `expected a file, found nothing in ${folder}` }], warnings: [] };
-  const text = readFileSync(appFile, 'utf8');
+export async function readAppFolder(folder: string, options: ReadOptions = {}): Promise<ReadResult> {
+  const found = folderFile(folder, APP_FILE, false);
+  if (!found.ok) return { ok: false, problems: [{ path: APP_FILE, message: found.message }], warnings: [] };
+  // Editors on some systems start a file with a byte-order mark; JSON itself has none.
+  const text = readFileSync(found.file, 'utf8').replace(/^\uFEFF/, '');
   const json = parseJson(text);
   if (!json.ok) return { ok: false, problems: [json.problem], warnings: [] };
   const parsed = appSchema.safeParse(json.value, { reportInput: true });
-  if (!parsed.success) return { ok: false, problems: schemaProblems(parsed.error.issues), warnings: [] };
   const checker = new Checker(folder, options);
-  const data = checker.check(parsed.data, json.value as RawFile);
-  if (checker.problems.length > 0) return { ok: false, problems: checker.problems, warnings: checker.warnings };
+  if (!parsed.success) checker.problems.push(...schemaProblems(parsed.error.issues));
+  const raw = (json.value !== null && typeof json.value === 'object' ? json.value : {}) as RawFile;
+  const routes = checker.check(parsed.success ? parsed.data : readablePart(json.value), raw);
+  await checker.decoded();
+  if (!parsed.success || checker.problems.length > 0) return { ok: false, problems: checker.problems, warnings: checker.warnings };
   return {
     ok: true,
-    app: { folder, data, files: [...checker.files].sort(), iconFile: path.resolve(folder, parsed.data.webApp.icon) },
+    app: {
+      folder,
+      data: resolvedData(parsed.data, routes, checker.splashSize ?? { width: 0, height: 0 }),
+      files: [...checker.files].sort(),
+      iconFile: path.resolve(folder, parsed.data.webApp.icon),
+    },
     warnings: checker.warnings,
   };
 }

@@ -10,9 +10,9 @@ const out = mkdtempSync(path.join(tmpdir(), 'scaled-'));
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
 describe('the scale builds\' app folders', { timeout: 60_000 }, () => {
-  it('a 10,000-station folder is generated from the default one and passes the same checks', () => {
+  it('a 10,000-station folder is generated from the default one and passes the same checks', async () => {
     const folder = scaledAppFolder('apps/ondulara', 10_000, out);
-    const result = readAppFolder(folder);
+    const result = await readAppFolder(folder);
     if (!result.ok) throw new Error(result.problems.map((p) => `${p.path}: ${p.message}`).join('\n'));
     const config = linkAppConfig(result.app.data);
     const radios = config.activities.filter((e) => e.activity.kind === 'radio');

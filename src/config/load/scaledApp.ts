@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { omit } from '../omit.ts';
 import { APP_FILE } from './readAppFolder.ts';
@@ -64,7 +64,8 @@ export function scaledAppFile(file: Json, count: number): Json {
 }
 
 /**
- * Writes a copy of an app folder with `count` stations under `outRoot` (its files linked, not copied)
+ * Writes a copy of an app folder with `count` stations under `outRoot` (its files copied: a folder
+ * that links outside itself is refused)
  * and returns the copy's path, to be read and checked like any app folder.
  */
 export function scaledAppFolder(folder: string, count: number, outRoot: string): string {
@@ -75,6 +76,6 @@ export function scaledAppFolder(folder: string, count: number, outRoot: string):
   if (!existsSync(source)) throw new Error(`${source} does not exist`);
   const file = JSON.parse(readFileSync(source, 'utf8')) as Json;
   writeFileSync(path.join(out, APP_FILE), JSON.stringify(scaledAppFile(file, count), null, 1) + '\n');
-  for (const entry of readdirSync(folder)) if (entry !== APP_FILE) symlinkSync(path.resolve(folder, entry), path.join(out, entry));
+  for (const entry of readdirSync(folder)) if (entry !== APP_FILE) cpSync(path.join(folder, entry), path.join(out, entry), { recursive: true });
   return out;
 }

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { omit } from '../omit.ts';
 import { appSchema } from './appSchema.ts';
 
 // apps/app.schema.json and the field reference of apps/README.md, both written from the schema.
@@ -13,6 +14,9 @@ type JsonSchema = {
   propertyNames?: JsonSchema;
   oneOf?: JsonSchema[];
   anyOf?: JsonSchema[];
+  allOf?: JsonSchema[];
+  if?: JsonSchema;
+  then?: JsonSchema;
   enum?: unknown[];
   const?: unknown;
   default?: unknown;
@@ -20,8 +24,39 @@ type JsonSchema = {
   format?: string;
 };
 
+function plainJsonSchema(): JsonSchema {
+  return z.toJSONSchema(appSchema, { io: 'input' }) as JsonSchema;
+}
+
+const kindOf = (schema: JsonSchema) => schema.properties?.kind?.const;
+
+/**
+ * A union told apart by `kind`, as an editor needs it: with plain alternatives an editor reports the
+ * errors of every kind (a dashboard is told it lacks `streams`); with one `if kind is … then` per kind
+ * it checks an object against its own kind only.
+ */
+function byKind(schema: JsonSchema): JsonSchema {
+  const alternatives = schema.oneOf ?? schema.anyOf;
+  if (!alternatives?.every((alternative) => kindOf(alternative) !== undefined)) return schema;
+  return {
+    ...omit(schema, 'oneOf', 'anyOf'),
+    type: 'object',
+    required: ['kind'],
+    properties: { kind: { enum: alternatives.map(kindOf) } },
+    allOf: alternatives.map((alternative) => ({ if: { properties: { kind: { const: kindOf(alternative) } } }, then: alternative })),
+  };
+}
+
+function discriminated(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(discriminated);
+  if (value === null || typeof value !== 'object') return value;
+  const children = Object.fromEntries(Object.entries(value).map(([key, child]) => [key, discriminated(child)]));
+  return byKind(children as JsonSchema);
+}
+
+/** apps/app.schema.json: the editor's schema, with the same rules as the build's check where JSON Schema can say them. */
 export function appJsonSchema(): Record<string, unknown> {
-  return z.toJSONSchema(appSchema, { io: 'input' }) as Record<string, unknown>;
+  return discriminated(plainJsonSchema()) as Record<string, unknown>;
 }
 
 function typeOf(schema: JsonSchema): string {
@@ -81,7 +116,7 @@ function rows(schema: JsonSchema, path: string, required: boolean, out: Row[]): 
 /** Every field of app.json as the rows of a Markdown table. */
 export function fieldReference(): string {
   const out: Row[] = [];
-  rows(appJsonSchema() as JsonSchema, '', true, out);
+  rows(plainJsonSchema(), '', true, out);
   const cell = (text: string) => text.replace(/\|/g, '\\|').replace(/\n/g, ' ');
   return [
     '| Field | Type | Required | Meaning |',

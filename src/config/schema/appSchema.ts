@@ -12,9 +12,32 @@ export const colour = z
   .transform((text) => parseInt(text.replace(/^(#|0x)/, ''), 16) >>> 0)
   .meta({ description: 'A colour with its alpha first: "#AARRGGBB" or "0xAARRGGBB".', examples: ['#ff0d57ad'] });
 
-const httpUrl = z
-  .string()
-  .refine((text) => /^https?:\/\/[^/\s]+/i.test(text) && URL.canParse(text), { error: 'expected an http or https URL' });
+// The URL rules are patterns, so the editor's schema carries them too. A user name or password in a
+// URL would ship in the app for anyone to read; only a crash-reporting DSN carries a (public) key there.
+const SCHEME = '[hH][tT][tT][pP][sS]?://';
+const HOST = String.raw`(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?`;
+const AFTER_HOST = String.raw`(?:[/?#]\S*)?`;
+export const HTTP_URL = new RegExp(`^${SCHEME}${HOST}${AFTER_HOST}$`);
+export const DSN_URL = new RegExp(`^${SCHEME}(?:[^\\s/?#@:]+@)?${HOST}${AFTER_HOST}$`);
+
+function urlExpectation(input: unknown, keyAllowed: boolean): string {
+  if (typeof input !== 'string') return 'expected an http or https URL';
+  if (/\s/.test(input)) return 'expected an http or https URL without blanks';
+  if (/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*@/i.test(input)) {
+    return keyAllowed ? 'expected a URL with at most a key before its host, no password' : 'expected an http or https URL without a user name or password';
+  }
+  return 'expected an http or https URL';
+}
+
+function webUrl(pattern: RegExp, keyAllowed: boolean) {
+  return z
+    .string()
+    .regex(pattern, { abort: true, error: (issue) => urlExpectation(issue.input, keyAllowed) })
+    .refine((text) => URL.canParse(text), { error: 'expected an http or https URL' });
+}
+
+export const httpUrl = webUrl(HTTP_URL, false);
+const dsnUrl = webUrl(DSN_URL, true);
 
 const ROUTE = /^\/[A-Za-z0-9][A-Za-z0-9_-]*$/;
 export const route = z
@@ -139,7 +162,7 @@ const cardEntrySchema = cardStyleSchema
   .extend({ style: z.string().min(1).optional().meta({ description: 'A name of `cardStyles` whose fields the card takes.' }) })
   .meta({ description: 'A card of the dashboard; with `style`, the style gives what the card leaves out.' });
 
-const activityFields = {
+export const activityFields = {
   route: route.optional().meta({ description: 'The screen\'s route; left out, it is generated from `id`.' }),
   id: z
     .string()
@@ -169,7 +192,7 @@ const activityFields = {
     .meta({ description: 'The activity\'s cards, keyed by the route of the screen that shows them, or by a card key of their own.' }),
 };
 
-const activitySchema = z.discriminatedUnion(
+export const activitySchema = z.discriminatedUnion(
   'kind',
   [
   z.strictObject({
@@ -294,7 +317,7 @@ export const appSchema = z
     }),
     crashReporting: z.strictObject({
       userId: z.string(),
-      dsn: httpUrl.meta({ description: 'Where crash reports go (a DSN); the app does not start without one.' }),
+      dsn: dsnUrl.meta({ description: 'Where crash reports go (a DSN); the app does not start without one.' }),
     }),
     firebase: z.strictObject({
       apiKey: z.string(),
