@@ -119,7 +119,7 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
         this.update({ status: 'error', message });
       }),
     );
-    await this.play();
+    this.playStarted(handler);
     this.followPlaying(handler);
     this.runArtworkStep(handler);
   }
@@ -137,9 +137,16 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     this.update({ isActive: true });
   }
 
+  /** Plays the loaded stream; trying again takes back a failure that was being shown. */
   async play(): Promise<void> {
     const handler = this.handler;
     if (!handler) return;
+    void handler.play();
+    this.update({ isPlaying: true, status: 'initial' });
+  }
+
+  /** Plays a handler just started, keeping an error that its set-up may already have told. */
+  private playStarted(handler: RadioAudioHandler): void {
     void handler.play();
     this.update({ isPlaying: true });
   }
@@ -149,9 +156,12 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     this.update({ isPlaying: false });
   }
 
+  /** Chooses an entry; choosing another station than the one that failed takes back the failure. */
   selectTrack(index: number): void {
     const track = this.state.tracks[index];
-    if (track) this.update({ selectedTrack: track, selectedIndex: index });
+    if (!track) return;
+    const status = index === this.state.selectedIndex ? this.state.status : 'initial';
+    this.update({ selectedTrack: track, selectedIndex: index, status });
   }
 
   async playQueueItem(index: number): Promise<void> {
