@@ -1,14 +1,17 @@
 import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import https from 'node:https';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { makeTestCertificate } from './support/realServers/certificate.mjs';
 import { realServersAvailable, startHls, startIcecast, startOddAnswers, startSource } from './support/realServers/index.mjs';
 
 // The builder's station check (no browser) against real servers: Icecast as Debian ships it (CORS on
 // its answers, no preflight answered) and without CORS, Ogg mounts, HLS whose segments a server types
-// wrongly, a server that is down and a 302 to a station.
+// wrongly, a server that is down, a 302 to a station, and https with a self-signed certificate.
 test.skip(!realServersAvailable(), 'needs icecast2 and ffmpeg');
 test.describe.configure({ mode: 'serial' });
 
@@ -59,6 +62,17 @@ async function startFixtures() {
   const hls = await startHls({ segmentType: 'text/vnd.trolltech.linguist' });
   const moved = await startOddAnswers({ movedTo: icecast.url('/mp3') });
   const down = `http://127.0.0.1:${await freePort()}/live`;
+  const certificates = mkdtempSync(join(tmpdir(), 'stations-tls-'));
+  const { cert, key } = makeTestCertificate(certificates);
+  // https in front of the Icecast mount, with a certificate that no one trusts.
+  const selfSigned = https.createServer({ cert: readFileSync(cert), key: readFileSync(key) }, (request, response) => {
+    const upstream = http.get(icecast.url('/mp3'), { headers: request.headers }, (answer) => {
+      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(response);
+    });
+    response.once('close', () => upstream.destroy());
+  });
+  await new Promise<void>((resolve) => selfSigned.listen(0, '127.0.0.1', resolve));
   return {
     icecast,
     urls: {
@@ -69,8 +83,12 @@ async function startFixtures() {
       hls: hls.url,
       down,
       redirect: moved.url('/moved'),
+      selfSigned: `https://127.0.0.1:${(selfSigned.address() as { port: number }).port}/mp3`,
     },
     async close() {
+      selfSigned.closeAllConnections();
+      await new Promise((resolve) => selfSigned.close(resolve));
+      rmSync(certificates, { recursive: true, force: true });
       await Promise.all([...sources.map((source) => source.close()), hls.close(), moved.close()]);
       await Promise.all([icecast.close(), corsless.close()]);
     },
@@ -101,6 +119,11 @@ const CASES: readonly { name: keyof Fixtures['urls']; direct: RegExp; relayed: R
     name: 'redirect',
     direct: /^ok .*\/moved: 200 audio\/mpeg, MP3 .* redirects 302 → http:\/\/127\.0\.0\.1:\d+\/mp3, no TLS → plays directly/,
     relayed: /^ok .*\/moved: .* redirects 302 → .* → plays through the relay, with titles$/,
+  },
+  {
+    name: 'selfSigned',
+    direct: /^FAIL .*: 200 audio\/mpeg, MP3 .* TLS invalid \(DEPTH_ZERO_SELF_SIGNED_CERT\) → would not play: 127\.0\.0\.1:\d+ has no valid certificate \(DEPTH_ZERO_SELF_SIGNED_CERT\)$/,
+    relayed: /^FAIL .* would not play: 127\.0\.0\.1:\d+ has no valid certificate/,
   },
 ];
 

@@ -53,7 +53,7 @@ export function stationVerdict(probe, { relayed, stationHosts }) {
   }
   const direct = !relayed;
   if (direct && probe.kind !== 'progressive' && probe.kind !== 'playlist' && !probe.cors) {
-    problems.push(`its server sends no CORS headers: an ${probe.kind.toUpperCase()} stream then plays only through the relay`);
+    problems.push(`its server sends no CORS headers: ${probe.kind === 'hls' ? 'an HLS' : 'a DASH'} stream then plays only through the relay`);
   }
   if (direct && new URL(probe.url).protocol === 'http:') notes.push('http: not from an https page');
   if (problems.length > 0) return { plays: false, problems, notes };
