@@ -1,5 +1,6 @@
 // Probes one stream URL as the app and the relay would meet it: the answer after its redirects, its
 // type, codec, bitrate and ICY titles, CORS and the preflight, TLS, and for HLS a segment.
+import { firstStreamOf } from '../../src/platform/audio/playlistFile.ts';
 import { streamKind } from '../../src/platform/audio/streamKind.ts';
 import { hlsPlaylist } from './hlsPlaylist.mjs';
 import { httpAnswer, NoAnswer } from './httpAnswer.mjs';
@@ -25,7 +26,7 @@ const SEGMENT_BYTES = 4096;
  *   readonly icy?: { readonly metaint?: number, readonly title?: string, readonly kbps?: number },
  *   readonly sniffed?: import('./sniffAudio.mjs').Sniffed,
  *   readonly playlist?: { readonly variant?: { readonly url: string, readonly bandwidth?: number, readonly codecs?: string }, readonly segment?: Segment, readonly error?: string },
- *   readonly names?: string,
+ *   readonly names?: string, readonly named?: Probe,
  * }} Probe
  */
 
@@ -109,8 +110,10 @@ export async function probeStream(url, { origin, timeoutMs }) {
   if (kind === 'hls') return { ...base, playlist: await hlsSegment(answer.body.toString('utf8'), answer.url, options) };
   if (kind === 'dash') return base;
   if (kind === 'playlist') {
-    const names = answer.body.toString('utf8').match(/^(?:File\d+=)?\s*(https?:\/\/\S+)/m)?.[1];
-    return { ...base, ...(names ? { names } : {}) };
+    // The app plays the first stream the file names, so that is the one to probe.
+    const names = firstStreamOf(answer.body.toString('utf8'), answer.url);
+    if (!names) return base;
+    return { ...base, names, named: await probeStream(names, { origin, timeoutMs: Math.max(0, deadline - Date.now()) }) };
   }
   const metaint = Number(answer.headers['icy-metaint']) || undefined;
   const { audio, title } = splitIcy(answer.body, metaint);

@@ -46,10 +46,11 @@ export function stationVerdict(probe, { relayed, stationHosts }) {
     if (relayed && !relayServesManifestFile(segment.url, probe.finalUrl ?? probe.url)) problems.push(`its segments lie outside the manifest's folder, which the relay does not serve`);
     if (!relayed && !segment.cors) problems.push('its segments carry no CORS headers, so a page cannot read them');
   }
-  if (probe.kind === 'playlist') {
-    if (probe.names) notes.push(`a playlist file naming ${probe.names}`);
-    else problems.push('a playlist file that names no stream');
-    if (relayed && probe.names) problems.push('the relay carries the playlist file, not the stream it names');
+  if (probe.kind === 'playlist' && problems.length === 0) {
+    if (!probe.named) return { plays: false, problems: ['a playlist file that names no stream'], notes };
+    // The app opens the stream the file names itself, from the page: the relay carries only the file.
+    if (relayed) return { plays: false, problems: [`the relay carries the playlist file, not ${probe.names} that it names`], notes };
+    return stationVerdict(probe.named, { relayed, stationHosts });
   }
   const direct = !relayed;
   if (direct && probe.kind !== 'progressive' && probe.kind !== 'playlist' && !probe.cors) {
@@ -64,6 +65,7 @@ export function stationVerdict(probe, { relayed, stationHosts }) {
 
 function answerPart(probe) {
   const parts = [`${probe.status} ${mediaType(probe.contentType) ?? '(no type)'}`];
+  if (probe.kind === 'playlist') return probe.named ? [...parts, `names ${probe.names}: ${probe.named.error ? `no answer` : answerPart(probe.named).join(', ')}`] : parts;
   const sniffed = probe.sniffed;
   const variant = probe.playlist?.variant;
   const segment = probe.playlist?.segment;

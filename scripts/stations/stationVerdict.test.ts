@@ -48,6 +48,12 @@ describe('whether a stream plays in the build’s deployment', () => {
     ['a 404', { ...mount, status: 404, contentType: 'text/html', sniffed: undefined, icy: undefined }, 'would not play: answers 404', 'would not play: answers 404'],
     ['HLS segments outside the manifest’s folder', { ...hls, playlist: { segment: { ...hls.playlist!.segment!, url: 'https://hls.example.org/segments/seg7.ts' } as NonNullable<NonNullable<Probe['playlist']>['segment']> } }, 'plays directly', "would not play: its segments lie outside the manifest's folder"],
     ['HLS segments without CORS', { ...hls, playlist: { segment: { ...hls.playlist!.segment!, cors: false } as NonNullable<NonNullable<Probe['playlist']>['segment']> } }, 'would not play: its segments carry no CORS headers', 'plays through the relay'],
+    [
+      'a playlist file naming a mount',
+      { ...mount, url: 'https://radio.example.org/listen.pls', kind: 'playlist', contentType: 'audio/x-scpls', icy: undefined, sniffed: undefined, names: mount.url, named: mount },
+      'plays directly, with titles',
+      'would not play: the relay carries the playlist file, not https://radio.example.org/live that it names',
+    ],
     ['a server that does not answer', { url: mount.url, kind: 'progressive', redirects: [], tls: [], error: 'timed out' }, 'would not play: no answer: timed out', 'would not play: no answer: timed out'],
   ])('%s', (_, probe, directly, throughTheRelay) => {
     const says = (deployment: typeof direct) => stationLine('Radio', probe, stationVerdict(probe, deployment));
