@@ -1,7 +1,8 @@
 // Probes one stream URL as the app and the relay would meet it: the answer after its redirects, its
-// type, codec, bitrate and ICY titles, CORS and the preflight, TLS, and for HLS a segment.
+// type, codec, bitrate and ICY titles, CORS and the preflight, TLS, and for HLS and DASH a segment.
 import { firstStreamOf } from '../../src/platform/audio/playlistFile.ts';
 import { streamKind } from '../../src/platform/audio/streamKind.ts';
+import { firstDashFile } from './dashManifest.mjs';
 import { hlsPlaylist } from './hlsPlaylist.mjs';
 import { httpAnswer, NoAnswer } from './httpAnswer.mjs';
 import { sniffAudio, splitIcy } from './sniffAudio.mjs';
@@ -74,13 +75,22 @@ async function hlsSegment(body, base, options) {
   }
   const url = playlist.segments.at(-1);
   if (!url) return { ...(variant ? { variant } : {}), error: 'the playlist lists no segment' };
+  return { ...(variant ? { variant } : {}), segment: await segmentAt(url, options) };
+}
+
+/** @returns {Promise<Segment>} */
+async function segmentAt(url, options) {
   try {
     const answer = await httpAnswer(url, { ...options, maxBytes: SEGMENT_BYTES });
-    const segment = { url, status: answer.status, contentType: answer.headers['content-type'], cors: allows(answer.headers, options.headers.Origin), sniffed: sniffAudio(answer.body) };
-    return { ...(variant ? { variant } : {}), segment };
+    return { url, status: answer.status, contentType: answer.headers['content-type'], cors: allows(answer.headers, options.headers.Origin), sniffed: sniffAudio(answer.body) };
   } catch (error) {
-    return { ...(variant ? { variant } : {}), segment: { url, error: error.message } };
+    return { url, error: error.message };
   }
+}
+
+async function dashSegment(body, base, options) {
+  const url = firstDashFile(body, base);
+  return url ? { segment: await segmentAt(url, options) } : { error: 'the manifest names no segment the check can find' };
 }
 
 /**
@@ -108,7 +118,7 @@ export async function probeStream(url, { origin, timeoutMs }) {
   const base = { url, kind, ...seen, status: answer.status, contentType: answer.headers['content-type'], finalUrl: answer.url, cors: allows(answer.headers, origin) };
   if (answer.status < 200 || answer.status >= 300) return base;
   if (kind === 'hls') return { ...base, playlist: await hlsSegment(answer.body.toString('utf8'), answer.url, options) };
-  if (kind === 'dash') return base;
+  if (kind === 'dash') return { ...base, playlist: await dashSegment(answer.body.toString('utf8'), answer.url, options) };
   if (kind === 'playlist') {
     // The app plays the first stream the file names, so that is the one to probe.
     const names = firstStreamOf(answer.body.toString('utf8'), answer.url);
