@@ -62,6 +62,13 @@ async function startFixtures() {
   const hls = await startHls({ segmentType: 'text/vnd.trolltech.linguist' });
   const moved = await startOddAnswers({ movedTo: icecast.url('/mp3') });
   const down = `http://127.0.0.1:${await freePort()}/live`;
+  // A server that takes the connection and never answers.
+  const held = new Set<import('node:net').Socket>();
+  const silent = createServer((socket) => {
+    held.add(socket);
+    socket.once('close', () => held.delete(socket));
+  });
+  await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
   const certificates = mkdtempSync(join(tmpdir(), 'stations-tls-'));
   const { cert, key } = makeTestCertificate(certificates);
   // https in front of the Icecast mount, with a certificate that no one trusts.
@@ -84,8 +91,11 @@ async function startFixtures() {
       down,
       redirect: moved.url('/moved'),
       selfSigned: `https://127.0.0.1:${(selfSigned.address() as { port: number }).port}/mp3`,
+      silent: `http://127.0.0.1:${(silent.address() as { port: number }).port}/live`,
     },
     async close() {
+      for (const socket of held) socket.destroy();
+      await new Promise((resolve) => silent.close(resolve));
       selfSigned.closeAllConnections();
       await new Promise((resolve) => selfSigned.close(resolve));
       rmSync(certificates, { recursive: true, force: true });
@@ -114,6 +124,7 @@ const CASES: readonly { name: keyof Fixtures['urls']; direct: RegExp; relayed: R
     direct: /^ok .*: 200 application\/vnd\.apple\.mpegurl, segments AAC in MPEG-TS, typed text\/vnd\.trolltech\.linguist, CORS, .* → plays directly/,
     relayed: /^FAIL .* would not play: its segments are typed text\/vnd\.trolltech\.linguist, which the relay refuses/,
   },
+  { name: 'silent', direct: /^FAIL .* would not play: no answer: timed out$/, relayed: /^FAIL .* would not play: no answer: timed out$/ },
   { name: 'down', direct: /^FAIL .* would not play: no answer: connection refused/, relayed: /^FAIL .* would not play: no answer: connection refused/ },
   {
     name: 'redirect',
@@ -142,7 +153,10 @@ test.describe('check-stations', () => {
 
   for (const deployment of ['direct', 'relayed'] as const) {
     test(`for a build ${deployment === 'direct' ? 'that plays its streams directly' : 'behind the relay'}: one line per stream, and exit 1 for the dead ones`, async () => {
+      const started = Date.now();
       const run = await checkStations(folder, deployment === 'relayed' ? { VITE_STREAM_ORIGIN: 'https://streams.radio.example.org' } : {});
+      // Probed side by side, each within its 6 s: the silent one does not hold up the others.
+      expect(Date.now() - started).toBeLessThan(20_000);
       const failing = CASES.filter((each) => each[deployment].source.startsWith('^FAIL'));
       expect(run.lines.at(-1)).toBe(`${CASES.length} streams: ${CASES.length - failing.length} play, ${failing.length} would not play`);
       for (const { name, ...expected } of CASES) {
@@ -153,14 +167,12 @@ test.describe('check-stations', () => {
     });
   }
 
-  test('a build whose streams all play exits 0, each stream within its bounded time', async () => {
+  test('a build whose streams all play exits 0', async () => {
     const playing = appWith([fixtures.urls.preflightless, fixtures.urls.corsless, fixtures.urls.vorbis]);
     try {
-      const started = Date.now();
       const run = await checkStations(playing);
       expect(run.lines.at(-1)).toBe('3 streams: 3 play, 0 would not play');
       expect(run.code).toBe(0);
-      expect(Date.now() - started).toBeLessThan(20_000);
     } finally {
       rmSync(playing, { recursive: true, force: true });
     }

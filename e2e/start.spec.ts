@@ -61,6 +61,8 @@ test('the event server stand-in answers the launch ping and accepts the report o
   try {
     await expect.poll(() => start.output.some((line) => line.startsWith('Ondulara (simulated phone) on')), { timeout: 240_000 }).toBe(true);
     const address = start.output.find((line) => line.startsWith('Ondulara'))!.split(' on ')[1]!;
+    // The default app plays the demo broadcast, so a newcomer without the internet hears a station.
+    expect(start.output).toContainEqual(expect.stringMatching(new RegExp(`^Stations: the demo broadcast on http://127\\.0\\.0\\.1:${PORTS.STREAM_PORT} `)));
     await launch(page, { interstitials: true, origin: address.replace(/\/$/, '') });
     await expect.poll(() => start.output.some((line) => line.startsWith('event server: ping l=1 f=0 answered'))).toBe(true);
     await page.clock.runFor(8000);
