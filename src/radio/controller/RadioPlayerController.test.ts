@@ -221,11 +221,26 @@ describe('RadioPlayerController', () => {
       expect(a.state.status).toBe('error');
     });
 
+    it('until a stream plays again, as after the notification’s play', async () => {
+      const a = await screen(ROUTE_A, A_STREAMS);
+      await pressPlay(a);
+      players[0]!.errors.next({ kind: 'platform', message: 'network error', index: 0 });
+      await flush();
+      expect(a.state).toMatchObject({ status: 'error', isPlaying: false });
+      await handler().play();
+      await flush();
+      expect(a.state.status, 'asked to play, not yet playing').toBe('error');
+      players[0]!.emit('ready');
+      await flush();
+      expect(a.state).toMatchObject({ status: 'initial', isPlaying: true, processingState: 'ready' });
+    });
+
     it.each([
       ['Play, starting the service again', (a: RadioPlayerController) => pressPlay(a)],
       ['Play on the loaded player', (a: RadioPlayerController) => a.play()],
       ['another station chosen', async (a: RadioPlayerController) => a.selectTrack((a.state.selectedIndex + 1) % A_STREAMS.length)],
       ['another row of the queue played', (a: RadioPlayerController) => a.playQueueItem(1)],
+
     ])('until %s', async (_, act) => {
       const a = await failed();
       await act(a);

@@ -186,18 +186,21 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
    * Follows the handler's current entry within its queue. The entry is found by identity: the handler
    * publishes entry objects taken from its queue. The processing state is taken even when the entry is
    * not in the queue (a failed stream dropped from it), so that play can start the service again, and
-   * so is the entry itself, which the handler has cleared of its last now-playing text.
+   * so is the entry itself, which the handler has cleared of its last now-playing text. A stream that
+   * plays again (say from the notification's play) takes back a failure being shown.
    */
   private followEntries(handler: RadioAudioHandler): void {
     this.handlerSubscriptions.add(
       combineLatest([handler.currentEntry, handler.queue, handler.playbackState]).subscribe(([entry, queue, playback]) => {
         const index = entry ? queue.indexOf(entry) : -1;
+        const playing = playback.playing && playback.processingState === 'ready' ? { status: 'initial' as const } : {};
         if (index < 0) {
           // The entry of a failed stream, without its now-playing text, stays shown.
-          this.update({ processingState: playback.processingState, ...(entry ? { currentEntry: entry } : {}) });
+          this.update({ processingState: playback.processingState, ...playing, ...(entry ? { currentEntry: entry } : {}) });
           return;
         }
         this.update({
+          ...playing,
           processingState: playback.processingState,
           queue,
           currentEntry: entry,
