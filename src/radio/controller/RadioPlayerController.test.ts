@@ -240,7 +240,6 @@ describe('RadioPlayerController', () => {
       ['Play on the loaded player', (a: RadioPlayerController) => a.play()],
       ['another station chosen', async (a: RadioPlayerController) => a.selectTrack((a.state.selectedIndex + 1) % A_STREAMS.length)],
       ['another row of the queue played', (a: RadioPlayerController) => a.playQueueItem(1)],
-
     ])('until %s', async (_, act) => {
       const a = await failed();
       await act(a);

@@ -193,14 +193,14 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     this.handlerSubscriptions.add(
       combineLatest([handler.currentEntry, handler.queue, handler.playbackState]).subscribe(([entry, queue, playback]) => {
         const index = entry ? queue.indexOf(entry) : -1;
-        const playing = playback.playing && playback.processingState === 'ready' ? { status: 'initial' as const } : {};
+        const recovered = playback.playing && playback.processingState === 'ready' ? { status: 'initial' as const } : {};
         if (index < 0) {
           // The entry of a failed stream, without its now-playing text, stays shown.
-          this.update({ processingState: playback.processingState, ...playing, ...(entry ? { currentEntry: entry } : {}) });
+          this.update({ processingState: playback.processingState, ...recovered, ...(entry ? { currentEntry: entry } : {}) });
           return;
         }
         this.update({
-          ...playing,
+          ...recovered,
           processingState: playback.processingState,
           queue,
           currentEntry: entry,
