@@ -1,7 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
-import { expect, test } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
 import { dashboard, launch } from './support/app';
+import { expectAudioFlowing, radioPage, watchMedia } from './support/radio';
+import { realServerPort, realServersAvailable, startIcecast, startSource } from './support/realServers/index.mjs';
 
 // npm start on ports of this run's own (next to the browser tests' page, stream and crash ports).
 const base = Number(process.env.E2E_PORT ?? 4310) + 5;
@@ -14,9 +19,9 @@ interface Started {
   readonly exited: Promise<number | null>;
 }
 
-function npmStart(): Started {
+function npmStart(args: readonly string[] = []): Started {
   const env = { ...process.env, OUT_DIR: `dist-e2e-start-${base}`, ...Object.fromEntries(Object.entries(PORTS).map(([key, port]) => [key, String(port)])) };
-  const child = spawn(process.execPath, ['scripts/start.mjs'], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, ['scripts/start.mjs', ...args], { env, stdio: ['ignore', 'pipe', 'pipe'] });
   const output: string[] = [];
   const collect = (chunk: Buffer) => output.push(...chunk.toString().split('\n').filter(Boolean));
   child.stdout!.on('data', collect);
@@ -56,6 +61,8 @@ test('the event server stand-in answers the launch ping and accepts the report o
   try {
     await expect.poll(() => start.output.some((line) => line.startsWith('Ondulara (simulated phone) on')), { timeout: 240_000 }).toBe(true);
     const address = start.output.find((line) => line.startsWith('Ondulara'))!.split(' on ')[1]!;
+    // The default app plays the demo broadcast, so a newcomer without the internet hears a station.
+    expect(start.output).toContainEqual(expect.stringMatching(new RegExp(`^Stations: the demo broadcast on http://127\\.0\\.0\\.1:${PORTS.STREAM_PORT} `)));
     await launch(page, { interstitials: true, origin: address.replace(/\/$/, '') });
     await expect.poll(() => start.output.some((line) => line.startsWith('event server: ping l=1 f=0 answered'))).toBe(true);
     await page.clock.runFor(8000);
@@ -72,4 +79,81 @@ test('the event server stand-in answers the launch ping and accepts the report o
     expect(await start.exited).toBe(0);
   }
   for (const port of Object.values(PORTS)) expect(await listening(port)).toBe(false);
+});
+
+/** Waits for the line with the page's address and answers that address, without its trailing slash. */
+async function pageAddress(start: Started): Promise<string> {
+  const line = () => start.output.find((each) => each.includes('(simulated phone) on '));
+  await expect.poll(line, { timeout: 240_000 }).toBeDefined();
+  return line()!.split(' on ')[1]!.replace(/\/$/, '');
+}
+
+async function stopped(start: Started): Promise<void> {
+  start.child.kill('SIGTERM');
+  expect(await start.exited).toBe(0);
+}
+
+/** A copy of the second example app whose Faro FM streams from `faroUrl` (its other stations keep their addresses). */
+function bahiaCopy(faroUrl: string): string {
+  const folder = mkdtempSync(join(tmpdir(), 'bahia-'));
+  cpSync('apps/bahia', folder, { recursive: true });
+  const app = JSON.parse(readFileSync(join(folder, 'app.json'), 'utf8')) as { activities: { id: string; streams?: { url: string }[] }[] };
+  app.activities.find((activity) => activity.id === 'faro')!.streams = [{ url: faroUrl }];
+  writeFileSync(join(folder, 'app.json'), JSON.stringify({ ...app, $schema: undefined }));
+  return folder;
+}
+
+async function playFaro(page: Page, address: string): Promise<void> {
+  await watchMedia(page);
+  await launch(page, { origin: address });
+  await page.clock.runFor(8000);
+  await dashboard(page).getByText('Faro FM', { exact: true }).click();
+  await radioPage(page).getByRole('button', { name: 'Play' }).click();
+  await expectAudioFlowing(page);
+}
+
+test.describe('where the stations come from', () => {
+  test.skip(!realServersAvailable(), 'needs icecast2 and ffmpeg');
+  const MOUNT = '/live.mp3';
+
+  test('an app folder plays its own stations; with --demo-streams, the demo broadcast', async ({ page }, info) => {
+    test.setTimeout(600_000);
+    const icecast = await startIcecast({ port: realServerPort(Number(process.env.E2E_PORT ?? 4310), info.parallelIndex, 1, 1) });
+    const source = startSource({ server: icecast, mount: MOUNT, name: 'Faro FM' });
+    const folder = bahiaCopy(icecast.url(`${MOUNT}?sid=1`));
+    try {
+      await source.start();
+
+      const own = npmStart(['--app', folder]);
+      try {
+        const address = await pageAddress(own);
+        expect(own.output).toContainEqual(expect.stringMatching(/^Stations: their own stream servers/));
+        await playFaro(page, address);
+        expect(await icecast.listeners(MOUNT)).toHaveLength(1);
+      } finally {
+        await page.goto('about:blank');
+        await stopped(own);
+      }
+
+      const demo = npmStart(['--app', folder, '--demo-streams']);
+      try {
+        const address = await pageAddress(demo);
+        expect(demo.output).toContainEqual(`Stations: the demo broadcast on http://127.0.0.1:${PORTS.STREAM_PORT}`);
+        const hosts = new Set<string>();
+        page.on('request', (request) => hosts.add(new URL(request.url()).host));
+        await playFaro(page, address);
+        expect(hosts).toContain(`127.0.0.1:${PORTS.STREAM_PORT}`);
+        expect(hosts).not.toContain(`127.0.0.1:${icecast.port}`);
+        expect(await icecast.listeners(MOUNT)).toHaveLength(0);
+        // The demo broadcast's own invented titles.
+        await expect(radioPage(page).getByTestId('now-playing-text')).not.toBeEmpty({ timeout: 20_000 });
+      } finally {
+        await stopped(demo);
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+      await source.close();
+      await icecast.close();
+    }
+  });
 });

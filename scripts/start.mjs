@@ -1,5 +1,7 @@
-// npm start [-- --app <folder>]: the app in the simulated phone mode on 127.0.0.1, with the demo
-// broadcast and the event server's stand-in beside it. Any failure prints one line and ends it all.
+// npm start [-- --app <folder>] [-- --demo-streams]: the app in the simulated phone mode on 127.0.0.1,
+// with the event server's stand-in beside it. The default app plays the demo broadcast, so a newcomer
+// without the internet hears a station; an app folder plays its own stations, or the demo broadcast
+// with --demo-streams. Any failure prints one line and ends it all.
 import { closeSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { parseArgs } from 'node:util';
@@ -76,11 +78,12 @@ function alive(pid) {
 
 const options = (() => {
   try {
-    return parseArgs({ options: { app: { type: 'string' } } }).values;
+    return parseArgs({ options: { app: { type: 'string' }, 'demo-streams': { type: 'boolean', default: false } } }).values;
   } catch (error) {
-    return failAtOnce(`${error.message} (npm start takes only --app <folder>)`);
+    return failAtOnce(`${error.message} (npm start takes only --app <folder> and --demo-streams)`);
   }
 })();
+const demoStreams = options['demo-streams'] || !options.app;
 const port = portFrom('PORT', 5180);
 const streamPort = portFrom('STREAM_PORT', port + 1);
 const eventPort = portFrom('EVENT_SERVER_PORT', port + 2);
@@ -92,10 +95,12 @@ process.on('SIGTERM', () => void stopAll().then(() => process.exit(0)));
 lock(`${ROOT}${outDir}.lock`);
 await probe(port).catch((error) => fail(inUse(error) ? taken('the page', port, 'PORT') : `port ${port}: ${error.message}`));
 
-const broadcast = await startDemoBroadcast({ port: streamPort }).catch((error) =>
-  fail(inUse(error) ? taken("the demo broadcast's", streamPort, 'STREAM_PORT') : `demo broadcast: ${error.message}`),
-);
-cleanups.push(() => broadcast.close());
+const broadcast = demoStreams
+  ? await startDemoBroadcast({ port: streamPort }).catch((error) =>
+      fail(inUse(error) ? taken("the demo broadcast's", streamPort, 'STREAM_PORT') : `demo broadcast: ${error.message}`),
+    )
+  : undefined;
+if (broadcast) cleanups.push(() => broadcast.close());
 
 if (options.app) process.env.APP_FOLDER = options.app;
 const { module: appFolders } = await runnerImport(`${ROOT}scripts/vite/appFolder.ts`, { configFile: false, logLevel: 'error' }).catch(
@@ -108,11 +113,9 @@ const events = await startEventServer({ port: eventPort, appToken, signingKey })
 );
 cleanups.push(() => events.close());
 
-Object.assign(process.env, {
-  OUT_DIR: outDir,
-  VITE_STREAM_ORIGIN: broadcast.url,
-  VITE_EVENT_SERVER_ORIGIN: events.url,
-});
+Object.assign(process.env, { OUT_DIR: outDir, VITE_EVENT_SERVER_ORIGIN: events.url });
+if (broadcast) process.env.VITE_STREAM_ORIGIN = broadcast.url;
+else delete process.env.VITE_STREAM_ORIGIN;
 try {
   await build({ root: ROOT, mode: 'simulated', logLevel: 'warn' });
 } catch (error) {
@@ -127,5 +130,10 @@ cleanups.push(() => server.close());
 const address = `http://127.0.0.1:${port}/`;
 const answer = await fetch(address).catch((error) => ({ ok: false, statusText: String(error.cause ?? error) }));
 if (!answer.ok) await fail(`${address} does not answer (${answer.status ?? ''} ${answer.statusText})`);
-console.log(`Demo broadcast on ${broadcast.url}, event server stand-in on ${events.url} (its control page)`);
+console.log(
+  broadcast
+    ? `Stations: the demo broadcast on ${broadcast.url}${options.app ? '' : ' (npm start -- --app <folder> plays a folder\'s own stations)'}`
+    : `Stations: their own stream servers, as ${options.app} names them (--demo-streams plays the demo broadcast instead)`,
+);
+console.log(`Event server stand-in on ${events.url} (its control page)`);
 console.log(`${appName} (simulated phone) on ${address}`);

@@ -14,10 +14,12 @@ const CORS = {
 };
 
 /**
- * @param {{ port?: number, ffmpeg?: string, input?: 'loop' | 'tone', segmentSeconds?: number }} options
- *   `port` 0 (default) picks a free one.
+ * @param {{ port?: number, ffmpeg?: string, input?: 'loop' | 'tone', segmentSeconds?: number, segmentType?: string }} options
+ *   `port` 0 (default) picks a free one; `segmentType`: the type the `.ts` segments are served as, for a
+ *   server that types them wrongly (Python's http.server: text/vnd.trolltech.linguist).
  */
-export async function startHls({ port = 0, ffmpeg = process.env.FFMPEG_PATH ?? 'ffmpeg', input = 'loop', segmentSeconds = 2 } = {}) {
+export async function startHls({ port = 0, ffmpeg = process.env.FFMPEG_PATH ?? 'ffmpeg', input = 'loop', segmentSeconds = 2, segmentType = TYPES['.ts'] } = {}) {
+  const types = { ...TYPES, '.ts': segmentType };
   const dir = mkdtempSync(join(tmpdir(), 'hls-'));
   const log = createWriteStream(join(dir, 'ffmpeg.log'), { flags: 'a' });
   const playlist = join(dir, 'live.m3u8');
@@ -44,7 +46,7 @@ export async function startHls({ port = 0, ffmpeg = process.env.FFMPEG_PATH ?? '
     }
     const name = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(/^\/+/, '');
     const file = join(dir, name);
-    const type = TYPES[name.slice(name.lastIndexOf('.'))];
+    const type = types[name.slice(name.lastIndexOf('.'))];
     if (!type || name.includes('..') || name.includes('/') || !existsSync(file)) {
       response.writeHead(404, { ...CORS, 'Content-Type': 'text/plain' }).end('not found');
       return;

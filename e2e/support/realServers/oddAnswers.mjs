@@ -8,10 +8,11 @@ const AUDIO = { 'Content-Type': 'audio/mpeg', 'Access-Control-Allow-Origin': '*'
 /**
  * Paths by their first segment, whatever follows (so `url('/empty')` can stand as a stream origin):
  * `/empty…` (200 audio/mpeg, no body), `/random…` (200 audio/mpeg, endless random bytes paced at 8 KB/s),
- * `/page…` (200 audio/mpeg carrying an HTML page). `port` 0 (default) picks a free one.
- * @param {{ port?: number }} [options]
+ * `/page…` (200 audio/mpeg carrying an HTML page), `/moved…` (302 to `movedTo`, as a station that moved
+ * answers). `port` 0 (default) picks a free one.
+ * @param {{ port?: number, movedTo?: string }} [options]
  */
-export async function startOddAnswers({ port = 0 } = {}) {
+export async function startOddAnswers({ port = 0, movedTo } = {}) {
   const requests = new Map();
   const server = http.createServer((request, response) => {
     const path = `/${new URL(request.url ?? '/', 'http://x').pathname.split('/')[1]}`;
@@ -25,6 +26,8 @@ export async function startOddAnswers({ port = 0 } = {}) {
       response.write(randomBytes(16_384));
       const timer = setInterval(() => response.write(randomBytes(1024)), 125);
       response.once('close', () => clearInterval(timer));
+    } else if (path === '/moved' && movedTo) {
+      response.writeHead(302, { Location: movedTo, 'Content-Type': 'text/html' }).end();
     } else if (path === '/page') {
       response.writeHead(200, AUDIO).end('<!doctype html><html><head><title>Radio</title></head><body><h1>Listen live</h1></body></html>');
     } else {
@@ -39,7 +42,7 @@ export async function startOddAnswers({ port = 0 } = {}) {
   return {
     origin,
     url: (path) => `${origin}${path}`,
-    /** How many times a path under `path` ('/empty', '/random', '/page') was requested. */
+    /** How many times a path under `path` ('/empty', '/random', '/page', '/moved') was requested. */
     requests: (path) => requests.get(path) ?? 0,
     close() {
       server.closeAllConnections();

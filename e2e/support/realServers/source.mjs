@@ -1,4 +1,4 @@
-// ffmpeg feeding an Icecast mount live (paced with -re), MP3: the project's music loop or a generated tone.
+// ffmpeg feeding an Icecast mount live (paced with -re), MP3 or Ogg: the project's music loop or a generated tone.
 // While wanted, a source that loses its server comes back by itself once the server is up again.
 import { createWriteStream } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -13,18 +13,27 @@ export function mp3Input(input) {
     : ['-re', '-stream_loop', '-1', '-i', LOOP_MP3, '-c:a', 'copy'];
 }
 
+// Ogg feeds: the loop encoded live, as an Ogg station's encoder sends it.
+const OGG = {
+  vorbis: ['-c:a', 'libvorbis', '-b:a', '64k'],
+  opus: ['-c:a', 'libopus', '-b:a', '64k'],
+};
+
+function encoding(codec, input) {
+  if (codec === 'mp3') return [...mp3Input(input), '-id3v2_version', '0', '-write_xing', '0', '-content_type', 'audio/mpeg', '-f', 'mp3'];
+  const live = input === 'tone' ? ['-re', '-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=48000'] : ['-re', '-stream_loop', '-1', '-i', LOOP_MP3];
+  return [...live, ...OGG[codec], '-content_type', 'application/ogg', '-f', 'ogg'];
+}
+
 /**
  * Starts feeding `mount` of `server` (from startIcecast).
  * @param {{ server: { sourceUrl(mount: string): string, dir: string }, mount: string,
- *   input?: 'loop' | 'tone', ffmpeg?: string, name?: string }} options
+ *   input?: 'loop' | 'tone', codec?: 'mp3' | 'vorbis' | 'opus', ffmpeg?: string, name?: string }} options
+ *   `codec`: MP3 (default), or Ogg Vorbis or Ogg Opus.
  */
-export function startSource({ server, mount, input = 'loop', ffmpeg = process.env.FFMPEG_PATH ?? 'ffmpeg', name = 'Test Radio' }) {
+export function startSource({ server, mount, input = 'loop', codec = 'mp3', ffmpeg = process.env.FFMPEG_PATH ?? 'ffmpeg', name = 'Test Radio' }) {
   const log = createWriteStream(`${server.dir}/source${mount.replaceAll('/', '_')}.log`, { flags: 'a' });
-  const args = [
-    '-hide_banner', '-loglevel', 'warning', '-nostdin', ...mp3Input(input),
-    '-id3v2_version', '0', '-write_xing', '0', '-content_type', 'audio/mpeg', '-ice_name', name, '-f', 'mp3',
-    server.sourceUrl(mount),
-  ];
+  const args = ['-hide_banner', '-loglevel', 'warning', '-nostdin', ...encoding(codec, input), '-ice_name', name, server.sourceUrl(mount)];
   let wanted = false;
   /** @type {import('node:child_process').ChildProcess | undefined} */
   let child;

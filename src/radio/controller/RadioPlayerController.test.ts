@@ -201,6 +201,53 @@ describe('RadioPlayerController', () => {
     expect(b.state.isPlaying).toBe(false);
   });
 
+  describe('a failure stays told until the listener acts', () => {
+    async function failed(): Promise<RadioPlayerController> {
+      const a = await screen(ROUTE_A, A_STREAMS);
+      streamsFail = true;
+      await pressPlay(a);
+      expect(a.state).toMatchObject({ status: 'error', isActive: true });
+      streamsFail = false;
+      return a;
+    }
+
+    it('through what the player, the owner and the same selection publish afterwards', async () => {
+      const a = await failed();
+      players[0]!.emit('buffering');
+      players[0]!.emit('idle');
+      owner.setOwnerRoute(ROUTE_A);
+      a.selectTrack(a.state.selectedIndex);
+      await flush();
+      expect(a.state.status).toBe('error');
+    });
+
+    it('until a stream plays again, as after the notification’s play', async () => {
+      const a = await screen(ROUTE_A, A_STREAMS);
+      await pressPlay(a);
+      players[0]!.errors.next({ kind: 'platform', message: 'network error', index: 0 });
+      await flush();
+      expect(a.state).toMatchObject({ status: 'error', isPlaying: false });
+      await handler().play();
+      await flush();
+      expect(a.state.status, 'asked to play, not yet playing').toBe('error');
+      players[0]!.emit('ready');
+      await flush();
+      expect(a.state).toMatchObject({ status: 'initial', isPlaying: true, processingState: 'ready' });
+    });
+
+    it.each([
+      ['Play, starting the service again', (a: RadioPlayerController) => pressPlay(a)],
+      ['Play on the loaded player', (a: RadioPlayerController) => a.play()],
+      ['another station chosen', async (a: RadioPlayerController) => a.selectTrack((a.state.selectedIndex + 1) % A_STREAMS.length)],
+      ['another row of the queue played', (a: RadioPlayerController) => a.playQueueItem(1)],
+    ])('until %s', async (_, act) => {
+      const a = await failed();
+      await act(a);
+      await flush();
+      expect(a.state.status).toBe('initial');
+    });
+  });
+
   it('a media service that cannot start gives the error status and a debug line', async () => {
     const b = await screen(ROUTE_B, B_STREAMS);
     media.failing = true;

@@ -119,7 +119,7 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
         this.update({ status: 'error', message });
       }),
     );
-    await this.play();
+    this.playStarted(handler);
     this.followPlaying(handler);
     this.runArtworkStep(handler);
   }
@@ -137,9 +137,16 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     this.update({ isActive: true });
   }
 
+  /** Plays the loaded stream; trying again takes back a failure that was being shown. */
   async play(): Promise<void> {
     const handler = this.handler;
     if (!handler) return;
+    void handler.play();
+    this.update({ isPlaying: true, status: 'initial' });
+  }
+
+  /** Plays a handler just started, keeping an error that its set-up may already have told. */
+  private playStarted(handler: RadioAudioHandler): void {
     void handler.play();
     this.update({ isPlaying: true });
   }
@@ -149,9 +156,12 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     this.update({ isPlaying: false });
   }
 
+  /** Chooses an entry; choosing another station than the one that failed takes back the failure. */
   selectTrack(index: number): void {
     const track = this.state.tracks[index];
-    if (track) this.update({ selectedTrack: track, selectedIndex: index });
+    if (!track) return;
+    const status = index === this.state.selectedIndex ? this.state.status : 'initial';
+    this.update({ selectedTrack: track, selectedIndex: index, status });
   }
 
   async playQueueItem(index: number): Promise<void> {
@@ -176,18 +186,21 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
    * Follows the handler's current entry within its queue. The entry is found by identity: the handler
    * publishes entry objects taken from its queue. The processing state is taken even when the entry is
    * not in the queue (a failed stream dropped from it), so that play can start the service again, and
-   * so is the entry itself, which the handler has cleared of its last now-playing text.
+   * so is the entry itself, which the handler has cleared of its last now-playing text. A stream that
+   * plays again (say from the notification's play) takes back a failure being shown.
    */
   private followEntries(handler: RadioAudioHandler): void {
     this.handlerSubscriptions.add(
       combineLatest([handler.currentEntry, handler.queue, handler.playbackState]).subscribe(([entry, queue, playback]) => {
         const index = entry ? queue.indexOf(entry) : -1;
+        const recovered = playback.playing && playback.processingState === 'ready' ? { status: 'initial' as const } : {};
         if (index < 0) {
           // The entry of a failed stream, without its now-playing text, stays shown.
-          this.update({ processingState: playback.processingState, ...(entry ? { currentEntry: entry } : {}) });
+          this.update({ processingState: playback.processingState, ...recovered, ...(entry ? { currentEntry: entry } : {}) });
           return;
         }
         this.update({
+          ...recovered,
           processingState: playback.processingState,
           queue,
           currentEntry: entry,

@@ -27,8 +27,9 @@ export function PlayerErrorNotice() {
       onClose={(_, reason) => {
         if (reason !== 'clickaway') setNotice(null);
       }}
-      // In the screen's body, above its banner; fixed to the window, it would sit at the window's
-      // corner on a tablet, outside the app's column.
+      // At the top of the screen's body, over the artwork: at the bottom it would cover the sleep
+      // timer. Fixed to the window, it would sit at the window's corner on a tablet, outside the app's column.
+      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
       sx={{ position: 'absolute' }}
     />
   );

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useCallback, useState } from 'react';
 import { NowPlayingText } from './NowPlayingText';
+import { PlaybackFailure } from './PlaybackFailure';
 import { PlayerControlsRow } from './PlayerControlsRow';
 import { RADIO_ICONS } from './radioIcons';
 import { SleepTimerButton } from './SleepTimerButton';
@@ -63,6 +64,7 @@ export function PlayerLayout() {
         }}
       >
         <NowPlayingText />
+        <PlaybackFailure />
         <PlayerControlsRow panelOpen={isOpen(phase)} onTogglePanel={toggle} />
         <SleepTimerButton />
       </Box>
