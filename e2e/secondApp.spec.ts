@@ -58,7 +58,7 @@ test.describe('second example app', () => {
       name: 'Bahía Radio',
       short_name: 'Bahía',
       lang: 'en',
-      theme_color: '#2a9d8f',
+      theme_color: '#2da395',
       background_color: '#fff6e9',
     });
     for (const icon of manifest.icons as { src: string; sizes: string }[]) {

@@ -6,6 +6,7 @@ import { appSchema, cardSchema, type AppFile, type CardEntry } from '../schema/a
 import { checkPicture } from './pictures.ts';
 import { jsonPath, schemaProblems, shown, type Problem } from './problems.ts';
 import { generatedRoute } from './routes.ts';
+import { cardContrastWarnings, themeContrastWarnings } from './contrastWarnings.ts';
 
 export const APP_FILE = 'app.json';
 
@@ -149,6 +150,9 @@ class Checker {
       }
     };
     theme(['theme'], file.theme);
+    for (const [name, config] of Object.entries(file.themes)) {
+      for (const warning of themeContrastWarnings(config)) this.warn(['themes', name, ...warning.parts], warning.message);
+    }
 
     const dashboards = file.activities.flatMap((activity, i) => (activity.kind === 'dashboard' ? [i] : []));
     if (dashboards.length === 0) this.problem(['activities'], 'expected one dashboard, found none');
@@ -231,6 +235,7 @@ class Checker {
       for (const p of schemaProblems(merged.error.issues)) this.problems.push({ path: jsonPath(parts) + (p.path ? '.' + p.path : ''), message: p.message });
       return entry;
     }
+    for (const warning of cardContrastWarnings(merged.data)) this.warn([...parts, ...warning.parts], warning.message);
     const picture = this.picture([...parts, 'image'], merged.data.image);
     const cell = (APP_WIDTH / columns) * merged.data.span * DENSEST_SCREEN;
     if (picture && picture.type !== 'svg' && picture.width > 2 * cell) {
