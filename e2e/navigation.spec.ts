@@ -43,14 +43,16 @@ test.describe('navigation', () => {
   });
 
   for (const [locale, dir, lang] of [
+    ['ar', 'rtl', 'ar'],
     ['iw', 'rtl', 'he'],
     ['es-ES', 'ltr', 'en-US'],
   ] as const) {
     test(`a device set to ${locale} lays out ${dir} in ${lang}`, async ({ page }) => {
       await openDashboard(page, { query: `locale=${locale}` });
-      const column = page.locator('.app-frame');
-      await expect(column).toHaveAttribute('dir', dir);
-      await expect(column).toHaveAttribute('lang', lang);
+      // The whole page, so that popups drawn outside the app's column follow it too.
+      const whole = page.locator('html');
+      await expect(whole).toHaveAttribute('dir', dir);
+      await expect(whole).toHaveAttribute('lang', lang);
     });
   }
 });

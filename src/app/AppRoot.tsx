@@ -20,7 +20,9 @@ import { noShellSeams, ShellSeamsContext, type ShellSeams } from '@/shell/seams/
 import { ActivityThemeProvider } from '@/shell/screen/ActivityThemeProvider';
 import { noSplashDelays, SplashDelaysContext } from '@/shell/splash/SplashDelaysContext';
 import type { SplashDelays } from '@/shell/splash/splashDelays';
+import { whenIdleAfterFrame } from '@/platform/scheduling/whenIdleAfterFrame';
 import { buildRouteTable, SPLASH_ROUTE } from './routeTable';
+import { preloadScreens } from './screens';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -67,7 +69,10 @@ export function AppRoot({ config, platform, navigationService, leadingObservers,
     };
   }, [scope]);
 
+  useEffect(() => whenIdleAfterFrame(preloadScreens), []);
+
   const locale = useMemo(() => supportedLocale(platform.locales.list()), [platform]);
+  useEffect(() => platform.locales.showPageIn(locale.tag, locale.direction), [platform, locale]);
   const shellSeams = useMemo(() => ({ ...noShellSeams, ...seams }), [seams]);
 
   return (
@@ -81,12 +86,7 @@ export function AppRoot({ config, platform, navigationService, leadingObservers,
                   <DirectionCache direction={locale.direction}>
                     <ActivityThemeProvider theme={config.theme}>
                       <CssBaseline />
-                      <Box
-                        lang={locale.tag}
-                        dir={locale.direction}
-                        className="app-frame"
-                        sx={{ position: 'relative', width: '100%', height: '100%' }}
-                      >
+                      <Box className="app-frame" sx={{ position: 'relative', width: '100%', height: '100%' }}>
                         <LaunchNoticeHolder guidelines={config.consentGuidelines}>
                           <PlaybackContext.Provider value={playback}>
                             <NavigatorView />
