@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { omit } from '../omit.ts';
-import type { ActivityData, AppData } from '../schema/appData.ts';
+import type { ActivityData, AppData, CardData } from '../schema/appData.ts';
 import { appSchema, cardSchema, type AppFile, type CardEntry } from '../schema/appSchema.ts';
 import { checkPicture } from './pictures.ts';
 import { jsonPath, schemaProblems, shown, type Problem } from './problems.ts';
@@ -208,6 +208,11 @@ class Checker {
     if (splash && (file.splash.indicatorX > splash.width || file.splash.indicatorY > splash.height)) {
       this.warn(['splash'], `the indicator at ${file.splash.indicatorX},${file.splash.indicatorY} is outside the ${splash.width}x${splash.height} picture`);
     }
+    const landscape = file.splash.landscape;
+    const landscapePicture = landscape && this.picture(['splash', 'landscape', 'image'], landscape.image);
+    if (landscape && landscapePicture && (landscape.indicatorX > landscapePicture.width || landscape.indicatorY > landscapePicture.height)) {
+      this.warn(['splash', 'landscape'], `the indicator at ${landscape.indicatorX},${landscape.indicatorY} is outside the ${landscapePicture.width}x${landscapePicture.height} picture`);
+    }
     const icon = this.picture(['webApp', 'icon'], file.webApp.icon, false);
     if (icon && icon.width !== icon.height) this.problem(['webApp', 'icon'], `expected a square picture, found ${icon.width}x${icon.height}`);
     if (icon && icon.type !== 'svg' && icon.width < 512) this.problem(['webApp', 'icon'], `expected an SVG or a picture of at least 512x512, found ${icon.width}x${icon.height}`);
@@ -220,20 +225,26 @@ class Checker {
       activities,
       drawer: { ...file.drawer, items },
       startRoute,
-      splash: { ...file.splash, imageWidth: splash?.width ?? 0, imageHeight: splash?.height ?? 0 },
+      splash: {
+        ...omit(file.splash, 'landscape'),
+        imageWidth: splash?.width ?? 0,
+        imageHeight: splash?.height ?? 0,
+        ...(landscape ? { landscape: { ...landscape, imageWidth: landscapePicture?.width ?? 0, imageHeight: landscapePicture?.height ?? 0 } } : {}),
+      },
     };
   }
 
-  card(parts: readonly PropertyKey[], entry: CardEntry, rawEntry: RawCard, styles: Readonly<Record<string, RawCard>>, columns: number): CardEntry {
+  card(parts: readonly PropertyKey[], entry: CardEntry, rawEntry: RawCard, styles: Readonly<Record<string, RawCard>>, columns: number): CardData {
+    const unsized = { ...entry, imageWidth: 0, imageHeight: 0 };
     const style = entry.style === undefined ? {} : styles[entry.style];
     if (style === undefined) {
       this.problem([...parts, 'style'], `expected one of the card styles ${Object.keys(styles).map((s) => shown(s)).join(', ')}, found ${shown(entry.style)}`);
-      return entry;
+      return unsized;
     }
     const merged = cardSchema.safeParse({ kind: 'activity', ...style, ...omit(rawEntry, 'style') }, { reportInput: true });
     if (!merged.success) {
       for (const p of schemaProblems(merged.error.issues)) this.problems.push({ path: jsonPath(parts) + (p.path ? '.' + p.path : ''), message: p.message });
-      return entry;
+      return unsized;
     }
     for (const warning of cardContrastWarnings(merged.data)) this.warn([...parts, ...warning.parts], warning.message);
     const picture = this.picture([...parts, 'image'], merged.data.image);
@@ -241,7 +252,7 @@ class Checker {
     if (picture && picture.type !== 'svg' && picture.width > 2 * cell) {
       this.warn([...parts, 'image'], `a ${picture.width} pixel wide picture for a card at most ${Math.round(cell)} pixels wide on the densest screens`);
     }
-    return entry;
+    return picture ? { ...entry, imageWidth: picture.width, imageHeight: picture.height } : unsized;
   }
 
   archive(parts: readonly PropertyKey[], page: string): void {
