@@ -25,8 +25,10 @@ export const PlayerControlsRow = memo(function PlayerControlsRow({ panelOpen, on
   // A right-to-left row lays its children out from the right, so the transport goes in reverse.
   const rtl = useLayoutDirection() === 'rtl';
   return (
-    <Box sx={{ width: '100%', px: 2, py: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <Box sx={{ width: 40 }} />
+    // Zoomed in or on a very narrow screen the row wraps (the spacer gives way first) rather than
+    // pushing buttons off the screen.
+    <Box sx={{ width: '100%', px: 2, py: 1, display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', rowGap: 1 }}>
+      <Box sx={{ flex: '0 1 40px', minWidth: 0 }} />
       {rtl ? <SkipNextButton /> : <SkipPreviousButton />}
       <PlayPauseButton onPlay={play} />
       {rtl ? <SkipPreviousButton /> : <SkipNextButton />}
