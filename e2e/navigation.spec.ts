@@ -43,11 +43,10 @@ test.describe('navigation', () => {
   });
 
   test("a station tap draws the player in the next frames, and no frame between lacks the app bar", async ({ page }) => {
+    const playerCode = page.waitForResponse(/\/RadioPlayerScreen-[\w-]+\.js$/);
     await openDashboard(page);
     // The screens' code comes in once the first screen is idle, before any tap.
-    await expect
-      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/RadioPlayerScreen-[\w-]+\.js$/.test(entry.name))))
-      .toBe(true);
+    await playerCode;
     await page.evaluate(() => {
       const record: { tapped: boolean; appBar: boolean; player: boolean }[] = [];
       let tapped = false;

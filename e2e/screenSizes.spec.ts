@@ -156,10 +156,10 @@ interface Scene {
 const SCENES: readonly Scene[] = [
   {
     name: 'splash',
-    reach: async (page) => {
-      await launch(page);
-      // The splash stays while the sizes are gone through.
-      await page.clock.pauseAt(Date.now() + 500);
+    reach: (page) => launch(page),
+    // Started again at each size, as the splash hands over after a few seconds.
+    atEachSize: async (page) => {
+      await page.reload({ waitUntil: 'commit' });
       await expect.poll(() => page.locator('[data-route="/splash"] img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     },
   },

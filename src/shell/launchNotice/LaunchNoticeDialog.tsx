@@ -45,7 +45,8 @@ export function LaunchNoticeDialog({ guidelines }: { guidelines: ConsentGuidelin
       <DialogTitle id="launch-notice-title" sx={{ overflowWrap: 'anywhere', hyphens: 'auto' }}>
         {guidelines.title}
       </DialogTitle>
-      <DialogContent>
+      {/* Focusable, so that a keyboard scrolls a notice longer than the screen. */}
+      <DialogContent tabIndex={0}>
         <Box
           className="notice-body"
           onClick={openLink}
