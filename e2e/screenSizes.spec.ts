@@ -3,7 +3,7 @@ import { dashboard, launch, openDashboard } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
 import { openStation, radioPage, routeToFault } from './support/radio';
 import { dashboardCard, dashboardScroller, scrollThrough } from './support/windowedList';
-import { SCREEN_SIZES } from './support/screenSizes';
+import { SCREEN_SIZES, ZOOMED_PHONE } from './support/screenSizes';
 
 
 const CELL = { min: 160, max: 260 };
@@ -225,3 +225,29 @@ for (const app of APPS) {
     }
   });
 }
+
+test.describe('at 200 % zoom', () => {
+  test.use({ viewport: ZOOMED_PHONE });
+
+  test("the notice's title is whole, and the card labels stay inside their cards", async ({ page }) => {
+    await launch(page, { noticeAccepted: false });
+    const title = page.getByRole('dialog', { name: 'Directrices GDPR' }).getByRole('heading');
+    await expect(title).toBeVisible();
+    expect(await title.evaluate((heading) => heading.scrollWidth <= heading.clientWidth)).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('notice-zoomed.png') });
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.clock.runFor(8000);
+    await expect(dashboard(page)).toBeVisible();
+    const outside = await dashboardScroller(page).evaluate((scroller) =>
+      [...scroller.querySelectorAll('[data-card="activity"] button')].flatMap((card) => {
+        const box = card.getBoundingClientRect();
+        const text = document.createRange();
+        text.selectNodeContents(card.querySelector('span')!);
+        const label = text.getBoundingClientRect();
+        return label.left < box.left - 0.5 || label.right > box.right + 0.5 ? [card.textContent] : [];
+      }),
+    );
+    expect(outside).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('dashboard-zoomed.png') });
+  });
+});

@@ -20,6 +20,10 @@ describe('gridColumns', () => {
     [851, 2, 4],
     [1440, 2, 6],
     [393, 3, 3],
+    // A phone at 200 % zoom: one column.
+    [197, 2, 1],
+    [239, 2, 1],
+    [240, 2, 2],
   ])('a grid %i px wide configured with %i columns has %i', (width, configured, expected) => {
     expect(gridColumns(width, configured)).toBe(expected);
   });
@@ -88,7 +92,8 @@ describe('shapeRow', () => {
     expect(held.height).toBe(480);
     expect(held.cards[0]!.span).toBeCloseTo(4, 9);
     expect(held.cards[0]!.column).toBeCloseTo(1, 9);
-    // Never lower than a station's cell.
+    // Never lower than a station's cell, unless the picture at full width is.
     expect(shapeRow(game, 851, 4, 2, 250).height).toBeCloseTo(851 / 4, 9);
+    expect(shapeRow(gridRows(cards, 1, 2).at(-2)!, 197, 1, 2, 400)).toMatchObject({ height: 98.5, cards: [{ column: 0, span: 1 }] });
   });
 });

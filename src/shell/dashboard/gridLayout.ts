@@ -3,6 +3,8 @@ import type { DashboardCard } from '@/config';
 /** Narrowest and widest a column may be before the grid takes one more or one fewer. */
 export const CELL_MIN = 160;
 export const CELL_MAX = 260;
+/** Below this the configured columns give way (a phone zoomed in): a label needs some room. */
+const CELL_FLOOR = 120;
 /** A full-width card is at most this share of the grid's visible height, so it never fills the screen. */
 const WIDE_CARD_HEIGHT_SHARE = 0.6;
 
@@ -10,8 +12,11 @@ const WIDE_CARD_HEIGHT_SHARE = 0.6;
  * Columns on a grid `width` wide: the configured count where its columns are no wider than
  * `CELL_MAX` (phones), else as many as keep every column at most that wide, but no more than the
  * `cells` the cards cover in all (an app with few cards does not spread them over empty columns).
+ * Where the configured columns would be narrower than `CELL_FLOOR` (a phone zoomed in), fewer, so
+ * that the labels keep room.
  */
 export function gridColumns(width: number, configured: number, cells = Infinity): number {
+  if (width > 0 && width / configured < CELL_FLOOR) return Math.max(1, Math.floor(width / CELL_FLOOR));
   return Math.max(configured, Math.min(Math.ceil(width / CELL_MAX), cells));
 }
 
@@ -72,15 +77,16 @@ export interface ShapedRow {
  * A row's height and cards on a grid `width` wide, of which `viewHeight` shows at a time. Cells are
  * square. On a grid wider than configured, a full-width card takes its picture's shape instead, as
  * high as the picture at the grid's width but at most its share of the view (so one card never fills
- * the screen), and no lower than a cell; held to that height it narrows, centred, rather than cut its
- * picture. On the configured grid (a phone) it stays one cell high.
+ * the screen), and no lower than a cell unless its picture is lower; held to a lower height it narrows,
+ * centred, rather than cut its picture. On the configured grid (a phone) it stays one cell high.
  */
 export function shapeRow(row: GridRow, width: number, columns: number, configured: number, viewHeight: number): ShapedRow {
   const cell = width / columns;
   const { wide } = row;
   if (!wide || columns === configured || wide.imageWidth <= 0 || wide.imageHeight <= 0) return { height: cell, cards: row.cards };
   const aspect = wide.imageWidth / wide.imageHeight;
-  const height = Math.max(cell, Math.min(width / aspect, viewHeight * WIDE_CARD_HEIGHT_SHARE));
+  const shaped = width / aspect;
+  const height = Math.max(Math.min(cell, shaped), Math.min(shaped, viewHeight * WIDE_CARD_HEIGHT_SHARE));
   const span = Math.min(columns, (columns * height * aspect) / width);
   return { height, cards: row.cards.map((placed) => (placed.card === wide ? { ...placed, column: (columns - span) / 2, span } : placed)) };
 }
