@@ -188,7 +188,9 @@ function focusRing(page: Page): Promise<boolean> {
   return page.evaluate(() => {
     const focused = document.activeElement;
     if (!focused || !document.getElementById('root')!.contains(focused)) return true;
-    const style = getComputedStyle(focused);
+    // A wheel of the sleep timer draws its ring on its column: its own edges fade out.
+    const ringed = focused.getAttribute('role') === 'listbox' ? focused.parentElement! : focused;
+    const style = getComputedStyle(ringed);
     return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
   });
 }
@@ -231,6 +233,37 @@ test.describe('keyboard', () => {
     await expect(form).toHaveCount(0);
     await page.clock.runFor(8000);
     await expect(dashboard(page)).toBeVisible();
+  });
+
+  test('an opened screen takes the focus on its heading; back gives it to the card that opened it', async ({ page }) => {
+    await openDashboard(page);
+    await expect(dashboard(page).getByRole('heading', { name: 'Ondulara' })).toBeFocused();
+    const card = dashboard(page).getByRole('button', { name: ANDINA.card });
+    await tabTo(page, card);
+    await page.keyboard.press('Enter');
+    await expect(radioPage(page).getByRole('heading', { name: ANDINA.card })).toBeFocused();
+    await tabTo(page, radioPage(page).getByRole('button', { name: 'Back' }));
+    await page.keyboard.press('Enter');
+    await expect(card).toBeFocused();
+  });
+
+  test('Escape closes search and gives the focus back to the Search button', async ({ page }) => {
+    await openSearch(page, 'radio');
+    await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('search')).toHaveCount(0);
+    await expect(page.getByRole('list', { name: 'Search results' })).toHaveCount(0);
+    await expect(dashboard(page).getByRole('button', { name: 'Search' })).toBeFocused();
+  });
+
+  test("the sleep timer's wheels show which has the focus, and the arrow keys turn it", async ({ page }) => {
+    await openSleepSheet(page);
+    const minutes = sleepSheet(page).getByRole('listbox', { name: 'Minutes' });
+    await tabTo(page, minutes);
+    const ring = () => minutes.evaluate((list) => getComputedStyle(list.parentElement!).outlineStyle);
+    await expect.poll(ring).toBe('solid');
+    await page.keyboard.press('ArrowDown');
+    await expect(minutes.getByRole('option', { selected: true })).toHaveText('1');
   });
 
   const DIALOGS: readonly {
@@ -316,5 +349,43 @@ test.describe('look on a tablet', () => {
     expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width);
     expect(box.y + box.height).toBeLessThanOrEqual(banner.y);
     await page.screenshot({ path: test.info().outputPath('station-error-notice.png'), scale: 'css' });
+  });
+});
+
+/** Animations and transitions under way that take longer than a frame; progress spinners turn on. */
+const lastingAnimations = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) => {
+        const timing = animation.effect!.getComputedTiming();
+        return animation.playState === 'running' && timing.iterations !== Infinity && Number(timing.duration) > 1;
+      })
+      .map((animation) => (animation as CSSTransition).transitionProperty ?? (animation as CSSAnimation).animationName ?? 'script'),
+  );
+
+test.describe('reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the list reveal, the search cross-fade and the play/pause morph end at once', async ({ page }) => {
+    await openSearch(page, 'radio');
+    await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
+    expect(await lastingAnimations(page)).toEqual([]);
+    await page.getByRole('list', { name: 'Search results' }).getByRole('button', { name: ANDINA.card }).click();
+
+    await radioPage(page).getByRole('button', { name: 'Station list' }).click();
+    expect(await lastingAnimations(page)).toEqual([]);
+    await expect(radioPage(page).getByRole('list', { name: 'Stations' })).toBeVisible();
+    await playButton(page).click();
+    expect(await lastingAnimations(page)).toEqual([]);
+    await expect(pauseButton(page)).toBeVisible();
+  });
+
+  test('the preference is what stills them: without it the list reveal takes its 200 ms', async ({ page }) => {
+    const revealTime = () => radioPage(page).getByTestId('station-list').evaluate((panel) => getComputedStyle(panel).transitionDuration);
+    await openStation(page, ANDINA.card);
+    expect(parseFloat(await revealTime())).toBeLessThan(0.001);
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    expect(await revealTime()).toBe('0.2s');
   });
 });

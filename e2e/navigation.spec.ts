@@ -42,15 +42,45 @@ test.describe('navigation', () => {
     await expect(page.getByRole('region', { name: 'Radio page' })).toHaveCount(0);
   });
 
+  test("a station tap draws the player in the next frames, and no frame between lacks the app bar", async ({ page }) => {
+    const playerCode = page.waitForResponse(/\/RadioPlayerScreen-[\w-]+\.js$/);
+    await openDashboard(page);
+    // The screens' code comes in once the first screen is idle, before any tap.
+    await playerCode;
+    await page.evaluate(() => {
+      const record: { tapped: boolean; appBar: boolean; player: boolean }[] = [];
+      let tapped = false;
+      addEventListener('click', () => (tapped = true), { capture: true, once: true });
+      const frame = () => {
+        const shown = [...document.querySelectorAll('.route-page:not([aria-hidden])')].at(-1);
+        const bar = shown?.querySelector('header');
+        record.push({ tapped, appBar: !!bar && bar.getBoundingClientRect().height > 0, player: !!shown?.querySelector('[aria-label="Radio page"] [aria-label="Play"]') });
+        if (record.length < 600) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      (window as unknown as { __frames: typeof record }).__frames = record;
+    });
+    await dashboard(page).getByText('Cadena Andina', { exact: true }).click();
+    await expect(page.getByRole('region', { name: 'Radio page' }).getByRole('button', { name: 'Play' })).toBeVisible();
+    const frames = await page.evaluate(() => (window as unknown as { __frames: { tapped: boolean; appBar: boolean; player: boolean }[] }).__frames);
+    const afterTap = frames.filter((frame) => frame.tapped);
+    expect(afterTap.length).toBeGreaterThan(0);
+    expect(afterTap.filter((frame) => !frame.appBar), 'frames without an app bar').toEqual([]);
+    // The tap's frame may still show the dashboard; the next ones show the player.
+    expect(afterTap.findIndex((frame) => frame.player)).toBeLessThanOrEqual(2);
+  });
+
   for (const [locale, dir, lang] of [
+    ['ar', 'rtl', 'ar'],
     ['iw', 'rtl', 'he'],
     ['es-ES', 'ltr', 'en-US'],
   ] as const) {
     test(`a device set to ${locale} lays out ${dir} in ${lang}`, async ({ page }) => {
       await openDashboard(page, { query: `locale=${locale}` });
-      const column = page.locator('.app-frame');
-      await expect(column).toHaveAttribute('dir', dir);
-      await expect(column).toHaveAttribute('lang', lang);
+      // The whole page, so that popups drawn outside the app's column follow it too.
+      const whole = page.locator('html');
+      await expect(whole).toHaveAttribute('dir', dir);
+      await expect(whole).toHaveAttribute('lang', lang);
     });
   }
 });

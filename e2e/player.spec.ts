@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { mediaSessionMetadata, notificationPanel, openStation, radioPage } from './support/radio';
-import { SCREEN_SIZES } from './support/screenSizes';
+import { SCREEN_SIZES, ZOOMED_PHONE } from './support/screenSizes';
 
 
 const buttonBox = async (page: Page, name: string) => (await radioPage(page).getByRole('button', { name, exact: true }).boundingBox())!;
@@ -54,4 +54,50 @@ test.describe('a stream whose derived name is blank', () => {
       await expect(notificationPanel(page).getByText(station, { exact: true })).toBeVisible();
     });
   }
+});
+
+test.describe('zoomed in and with large text', () => {
+  const CONTROLS = ['Back', 'Previous', 'Play', 'Next', 'Station list', 'Sleep timer'];
+
+  async function expectAllInView(page: Page, viewport: { width: number; height: number }): Promise<void> {
+    for (const name of CONTROLS) {
+      const box = await buttonBox(page, name);
+      expect(box.x, `${name} starts on the screen`).toBeGreaterThanOrEqual(0);
+      expect(box.y, `${name} starts on the screen`).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, `${name} ends on the screen`).toBeLessThanOrEqual(viewport.width);
+      expect(box.y + box.height, `${name} ends on the screen`).toBeLessThanOrEqual(viewport.height);
+    }
+    const title = radioPage(page).getByTestId('now-playing-title');
+    expect(await title.evaluate((line) => line.scrollWidth <= line.clientWidth), 'the title is not cut').toBe(true);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);
+  }
+
+  test('at 200 % zoom every control of the player is on the screen, and the sleep timer shows its three wheels', async ({ page }) => {
+    await page.setViewportSize(ZOOMED_PHONE);
+    await openStation(page, 'Cadena Andina');
+    await expectAllInView(page, ZOOMED_PHONE);
+    await page.screenshot({ path: test.info().outputPath('player-zoomed.png') });
+
+    await radioPage(page).getByRole('button', { name: 'Play' }).click();
+    await radioPage(page).getByRole('button', { name: 'Sleep timer' }).click();
+    for (const wheel of ['Hours', 'Minutes', 'Seconds']) await expect(page.getByRole('listbox', { name: wheel })).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('sleep-sheet-zoomed.png') });
+  });
+
+  test('with a 1.5x font on a 360 px phone every control of the player is on the screen', async ({ page }) => {
+    const phone = { width: 360, height: 800 };
+    await page.setViewportSize(phone);
+    // The reader's default font size, which the app's rem sizes follow.
+    await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '150%')));
+    await openStation(page, 'Cadena Andina');
+    await expectAllInView(page, phone);
+    await page.screenshot({ path: test.info().outputPath('player-large-text.png') });
+    await radioPage(page).getByRole('button', { name: 'Play' }).click();
+    await radioPage(page).getByRole('button', { name: 'Sleep timer' }).click();
+    const minutes = page.getByRole('listbox', { name: 'Minutes' });
+    await expect(minutes).toBeInViewport();
+    // The wheel grows with the text.
+    expect((await minutes.getByRole('option', { name: '0', exact: true }).boundingBox())!.height).toBeCloseTo(60, 0);
+    await page.screenshot({ path: test.info().outputPath('sleep-sheet-large-text.png') });
+  });
 });

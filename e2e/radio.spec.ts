@@ -178,6 +178,7 @@ test.describe('radio player', () => {
     await expect(sheet).toHaveCount(0);
     const countdown = radioPage(page).getByRole('button', { name: /min : \d+ sec/ });
     await expect(countdown).toHaveText('0 min : 3 sec');
+    await expect(countdown).toHaveAccessibleName('Sleep timer, 0 min : 3 sec left');
     await page.clock.runFor(1000);
     await expect(countdown).toHaveText('0 min : 2 sec');
     await page.clock.runFor(3000);

@@ -63,7 +63,7 @@ test.describe('second example app', () => {
       name: 'Bahía Radio',
       short_name: 'Bahía',
       lang: 'en',
-      theme_color: '#2a9d8f',
+      theme_color: '#2da395',
       background_color: '#fff6e9',
     });
     for (const icon of manifest.icons as { src: string; sizes: string }[]) {
@@ -73,5 +73,40 @@ test.describe('second example app', () => {
       // A PNG's width and height are the first two numbers of its header chunk.
       expect(`${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`).toBe(icon.sizes);
     }
+  });
+});
+
+test.describe('second example app, for every reader', () => {
+  test('its focus ring stands out from the page at 3:1 or more', async ({ page }) => {
+    await openDashboard(page);
+    for (let step = 0; step < 4; step += 1) await page.keyboard.press('Tab');
+    const ratio = await page.evaluate(() => {
+      const focused = document.activeElement!;
+      const rgb = (css: string) => css.match(/[\d.]+/g)!.slice(0, 3).map(Number);
+      const luminance = (css: string) => {
+        const [r, g, b] = rgb(css).map((c) => c / 255).map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)) as [number, number, number];
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      let ground: Element | null = focused.parentElement;
+      while (ground && getComputedStyle(ground).backgroundColor === 'rgba(0, 0, 0, 0)') ground = ground.parentElement;
+      const [a, b] = [luminance(getComputedStyle(focused).outlineColor), luminance(getComputedStyle(ground!).backgroundColor)].sort((x, y) => y - x) as [number, number];
+      return (a + 0.05) / (b + 0.05);
+    });
+    expect(ratio).toBeGreaterThanOrEqual(3);
+  });
+
+  test("with a 1.5x font the drawer's title and subtitle stay inside its header", async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '150%')));
+    await openDashboard(page);
+    await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('dialog').filter({ has: page.getByText('Four stations from the bay') });
+    const header = (await drawer.locator('header > div').boundingBox())!;
+    for (const text of [drawer.getByRole('heading', { name: 'Bahía Radio' }), drawer.getByText('Four stations from the bay')]) {
+      const box = (await text.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(header.y);
+      expect(box.y + box.height).toBeLessThanOrEqual(header.y + header.height);
+    }
+    await page.screenshot({ path: test.info().outputPath('drawer-large-text.png') });
   });
 });

@@ -184,7 +184,7 @@ test.describe('the offline game', () => {
       body.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
     });
     await reloaded;
-    await expect(shownArchive(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveAttribute('data-refreshing', 'false');
+    await expect(shownArchive(page).getByRole('progressbar', { name: 'Refreshing', includeHidden: true })).toHaveAttribute('data-refreshing', 'false');
     await expect(game.getByRole('heading', { name: 'Cómo jugar' })).toBeVisible();
     await page.goBack();
     await expect(game.getByTestId('board')).toHaveAttribute('data-state', 'playing');
@@ -234,7 +234,7 @@ test.describe('the policy page', () => {
     await page.mouse.up();
     await reloaded;
     await expect(terms.frameLocator('iframe').getByRole('heading', { name: 'Política de privacidad' })).toBeVisible();
-    await expect(terms.getByRole('progressbar', { name: 'Refreshing' })).toHaveAttribute('data-refreshing', 'false');
+    await expect(terms.getByRole('progressbar', { name: 'Refreshing', includeHidden: true })).toHaveAttribute('data-refreshing', 'false');
 
     await page.goBack();
     await expect(terms).toHaveCount(0);

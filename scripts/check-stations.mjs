@@ -30,7 +30,7 @@ const [{ loadAppFolder, chosenAppFolder }, { streamUrlsSetting }, { checkStation
   load('src/config/streamOrigin.ts'),
   load('scripts/stations/checkStations.mjs'),
 ]);
-const app = loadAppFolder(ROOT).data;
+const app = (await loadAppFolder(ROOT)).data;
 const streamOrigin = process.env.VITE_STREAM_ORIGIN || undefined;
 const replaced = process.env.VITE_STREAM_URLS ? streamUrlsSetting(process.env.VITE_STREAM_URLS) : {};
 const stations = app.activities.flatMap((activity) =>

@@ -12,6 +12,14 @@ const escaped = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt
 export function appPage(app: AppFolder): Plugin {
   const { appName, webApp, splash } = app.data;
   const image = `/${splash.image}`;
+  const landscape = splash.landscape && `/${splash.landscape.image}`;
+  // As the splash draws it: the height filled, so an upright phone is covered and a wider screen
+  // shows the whole picture on its background colour; the landscape picture, if any, where wider than high.
+  const launch =
+    `#launch { background: ${cssColour(splash.backgroundColour)} url(${JSON.stringify(image)}) center / auto 100% no-repeat; }` +
+    (landscape ? ` @media (orientation: landscape) { #launch { background-image: url(${JSON.stringify(landscape)}); } }` : '');
+  const preload = (href: string, media?: string) =>
+    `<link rel="preload" as="image" href="${escaped(href)}"${media ? ` media="${media}"` : ''} fetchpriority="high" />`;
   return {
     name: 'ondulara-app-page',
     transformIndexHtml: {
@@ -24,9 +32,8 @@ export function appPage(app: AppFolder): Plugin {
           `<meta name="theme-color" content="${cssColour(webApp.themeColour)}" />`,
           '<link rel="icon" type="image/png" href="/favicon.png" />',
           '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
-          `<link rel="preload" as="image" href="${escaped(image)}" fetchpriority="high" />`,
-          `<style>html, body { background: ${cssColour(webApp.pageColour)}; } ` +
-            `#launch { background: ${cssColour(splash.backgroundColour)} url(${JSON.stringify(image)}) center / cover no-repeat; }</style>`,
+          ...(landscape ? [preload(image, '(orientation: portrait)'), preload(landscape, '(orientation: landscape)')] : [preload(image)]),
+          `<style>html, body { background: ${cssColour(webApp.pageColour)}; } ${launch}</style>`,
         ];
         return html.replace(MARK, head.join('\n    '));
       },

@@ -52,7 +52,16 @@ export function BannerView({ adUnitId, onImpression }: Props) {
       ref={host}
       data-testid="banner-view"
       data-state={state.phase}
-      sx={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+      sx={{
+        width: BANNER_SIZE.width,
+        height: BANNER_SIZE.height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        // While it loads, the reserved space reads as a place for the banner, not as a hole in the screen.
+        ...(state.phase === 'loading' ? { bgcolor: 'action.hover', borderRadius: 1 } : {}),
+      }}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { Box, CssBaseline } from '@mui/material';
+import { Box, CssBaseline, GlobalStyles } from '@mui/material';
 import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
 import { activitiesByRoute, type AppConfig } from '@/config';
 import type { Platform } from '@/platform/platform';
@@ -18,9 +18,12 @@ import { NavigatorView } from '@/shell/navigator/NavigatorView';
 import { RouteObserver } from '@/shell/navigator/routeObserver';
 import { noShellSeams, ShellSeamsContext, type ShellSeams } from '@/shell/seams/ShellSeams';
 import { ActivityThemeProvider } from '@/shell/screen/ActivityThemeProvider';
+import { REDUCED_MOTION } from '@/shell/theme/reducedMotion';
 import { noSplashDelays, SplashDelaysContext } from '@/shell/splash/SplashDelaysContext';
 import type { SplashDelays } from '@/shell/splash/splashDelays';
+import { whenIdleAfterFrame } from '@/platform/scheduling/whenIdleAfterFrame';
 import { buildRouteTable, SPLASH_ROUTE } from './routeTable';
+import { preloadScreens } from './screens';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -67,7 +70,10 @@ export function AppRoot({ config, platform, navigationService, leadingObservers,
     };
   }, [scope]);
 
+  useEffect(() => whenIdleAfterFrame(preloadScreens), []);
+
   const locale = useMemo(() => supportedLocale(platform.locales.list()), [platform]);
+  useEffect(() => platform.locales.showPageIn(locale.tag, locale.direction), [platform, locale]);
   const shellSeams = useMemo(() => ({ ...noShellSeams, ...seams }), [seams]);
 
   return (
@@ -81,12 +87,8 @@ export function AppRoot({ config, platform, navigationService, leadingObservers,
                   <DirectionCache direction={locale.direction}>
                     <ActivityThemeProvider theme={config.theme}>
                       <CssBaseline />
-                      <Box
-                        lang={locale.tag}
-                        dir={locale.direction}
-                        className="app-frame"
-                        sx={{ position: 'relative', width: '100%', height: '100%' }}
-                      >
+                      <GlobalStyles styles={REDUCED_MOTION} />
+                      <Box className="app-frame" sx={{ position: 'relative', width: '100%', height: '100%' }}>
                         <LaunchNoticeHolder guidelines={config.consentGuidelines}>
                           <PlaybackContext.Provider value={playback}>
                             <NavigatorView />

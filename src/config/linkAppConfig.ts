@@ -53,7 +53,7 @@ export function linkAppConfig(data: AppData, settings: BuildSettings = {}): AppC
     const activity = activities[i]!;
     const cards = Object.entries(source.cards).map(([key, entry]): [string, DashboardCard] => {
       const style = entry.style === undefined ? {} : data.cardStyles[entry.style];
-      const card = { kind: 'activity', ...style, ...omit(entry, 'style') } as Card;
+      const card = { kind: 'activity', ...style, ...omit(entry, 'style') } as Card & Pick<DashboardCard, 'imageWidth' | 'imageHeight'>;
       return [key, card.kind === 'mail' ? card : { ...card, target: activity }];
     });
     return { activity, cards: new Map(cards) };

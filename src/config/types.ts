@@ -103,6 +103,9 @@ interface CardBase {
   readonly margin: number;
   readonly shape: RoundedShape;
   readonly image: string;
+  /** The picture's size in pixels, read when the app is built. */
+  readonly imageWidth: number;
+  readonly imageHeight: number;
   readonly label: string;
   readonly labelStyle: TextStyleSpec;
   readonly bandColour: Argb;

@@ -16,8 +16,8 @@ const RING_STROKE = 4;
 const VIEW_BOX = 44;
 
 /**
- * The first route: the launch picture covering the screen with the progress ring on its configured
- * point. It hands over to the start screen once the launch notice is settled and the delay is up.
+ * The first route: the launch picture filling the screen's height (covering an upright phone, whole on
+ * wider screens) with the progress ring on its configured point. It hands over to the start screen once the launch notice is settled and the delay is up.
  */
 export function SplashScreen() {
   const config = useAppConfig();
@@ -48,7 +48,7 @@ export function SplashScreen() {
         <>
           <Box
             component="img"
-            src={assets.url(splash.image)}
+            src={assets.url(layout.image)}
             alt=""
             draggable={false}
             sx={{ position: 'absolute', maxWidth: 'none', userSelect: 'none' }}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '@/config';
 import { splashLayout } from './splashLayout';
 
-const picture = { imageWidth: 1000, imageHeight: 2000, indicatorX: 300, indicatorY: 1500, indicatorSize: 80 };
+const picture = { image: 'portrait.png', imageWidth: 1000, imageHeight: 2000, indicatorX: 300, indicatorY: 1500, indicatorSize: 80 };
 
 describe('splash layout', () => {
   it('on a screen of the same aspect ratio puts the target at (W × x0 / w, H × y0 / h)', () => {
@@ -22,12 +22,22 @@ describe('splash layout', () => {
     }
   });
 
-  it('on a wider screen fits the width and cuts top and bottom equally', () => {
-    // r = 0.5 < 600 / 800: shown 600 × 1200, 200 cut above and below.
+  it('on a wider screen shows the picture whole, centred, with the ring on the same point of it', () => {
+    // r = 0.5 < 600 / 800: shown 400 × 800, 100 of background on either side.
     const layout = splashLayout({ width: 600, height: 800 }, picture);
-    expect(layout.picture).toEqual({ left: 0, top: -200, width: 600, height: 1200 });
-    expect(layout.target).toEqual({ x: 180, y: 700 });
-    expect(layout.ring).toEqual({ left: 156, top: 630, size: 80 });
+    expect(layout.picture).toEqual({ left: 100, top: 0, width: 400, height: 800 });
+    expect(layout.target).toEqual({ x: 220, y: 600 });
+    expect(layout.ring.top).toBe(540);
+    expect(layout.ring.left).toBeCloseTo(190.667, 3);
+    // A landscape phone: the whole picture, no logo cut away.
+    expect(splashLayout({ width: 800, height: 360 }, picture).picture).toEqual({ left: 310, top: 0, width: 180, height: 360 });
+  });
+
+  it('on a screen wider than high shows the landscape picture where there is one, by its own point', () => {
+    const landscape = { image: 'landscape.png', imageWidth: 2000, imageHeight: 1000, indicatorX: 1000, indicatorY: 800 };
+    const wide = splashLayout({ width: 1000, height: 500 }, { ...picture, landscape });
+    expect(wide).toMatchObject({ image: 'landscape.png', picture: { left: 0, top: 0, width: 1000, height: 500 }, target: { x: 500, y: 400 } });
+    expect(splashLayout({ width: 400, height: 800 }, { ...picture, landscape }).image).toBe('portrait.png');
   });
 
   it('on a narrower screen fits the height, cuts the sides, and raises a cut-off target to 0', () => {
@@ -41,7 +51,7 @@ describe('splash layout', () => {
   });
 
   it('keeps a target beyond the screen on its far edge', () => {
-    const layout = splashLayout({ width: 600, height: 800 }, { ...picture, indicatorY: 1990 });
+    const layout = splashLayout({ width: 300, height: 800 }, { ...picture, indicatorY: 2100 });
     expect(layout.target.y).toBeGreaterThan(800);
     expect(layout.ring.top).toBe(800 - 80);
   });

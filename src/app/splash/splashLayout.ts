@@ -6,6 +6,8 @@ export interface Size {
 }
 
 export interface SplashLayout {
+  /** The picture file shown: the landscape one on a screen wider than high, where there is one. */
+  readonly image: string;
   /** The picture's displayed box, centred on the screen (negative offsets are the cut-off parts). */
   readonly picture: { readonly left: number; readonly top: number; readonly width: number; readonly height: number };
   /** The point of the picture the ring belongs on, in screen coordinates. */
@@ -14,17 +16,24 @@ export interface SplashLayout {
   readonly ring: { readonly left: number; readonly top: number; readonly size: number };
 }
 
-type Geometry = Pick<SplashConfig, 'imageWidth' | 'imageHeight' | 'indicatorX' | 'indicatorY' | 'indicatorSize'>;
+type Geometry = Pick<SplashConfig, 'image' | 'imageWidth' | 'imageHeight' | 'indicatorX' | 'indicatorY' | 'indicatorSize' | 'landscape'>;
 
-/** Where the splash draws its picture and its ring on a screen of the given size (not empty). */
+/**
+ * Where the splash draws its picture and its ring on a screen of the given size (not empty).
+ *
+ * A screen narrower than the picture (a phone upright) is covered, the picture's sides cut equally.
+ * On a wider one, covering would cut off the top and bottom, where a launch picture has its logo: the
+ * picture is shown whole there instead, centred on its background colour. Either way the ring goes on
+ * the same point of the picture.
+ */
 export function splashLayout(screen: Size, splash: Geometry): SplashLayout {
   const { width: W, height: H } = screen;
-  const { imageWidth: w, imageHeight: h, indicatorX: x0, indicatorY: y0, indicatorSize: size } = splash;
-  const r = w / h;
-  let shownWidth = W;
-  let shownHeight = H;
-  if (r > W / H) shownWidth = r * H;
-  else if (r < W / H) shownHeight = W / r;
+  const shown = W > H && splash.landscape ? splash.landscape : splash;
+  const { imageWidth: w, imageHeight: h, indicatorX: x0, indicatorY: y0 } = shown;
+  const size = splash.indicatorSize;
+  // Covering a narrower screen and showing the whole picture on a wider one both fit its height.
+  const shownHeight = H;
+  const shownWidth = (w / h) * H;
 
   const scale = shownWidth / w;
   const x = Math.max(0, x0 * scale - (shownWidth - W) / 2);
@@ -33,6 +42,7 @@ export function splashLayout(screen: Size, splash: Geometry): SplashLayout {
   const ay = (2 * Math.min(H, y)) / H - 1;
 
   return {
+    image: shown.image,
     picture: { left: (W - shownWidth) / 2, top: (H - shownHeight) / 2, width: shownWidth, height: shownHeight },
     target: { x, y },
     ring: { left: ((W - size) * (ax + 1)) / 2, top: ((H - size) * (ay + 1)) / 2, size },

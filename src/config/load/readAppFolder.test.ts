@@ -43,6 +43,21 @@ describe('app folders that are legal but likely wrong', () => {
       (app) => (app.activities[5].aboutText = 'ñ'.repeat(100_000)),
       "activities[5].aboutText: a text of 100,000 characters, far more than a screen shows, adds 0.2 MiB to the app's first download",
     ],
+    [
+      'a text-button colour too light for the background',
+      (app) => (app.themes.light.palette.secondary = '#ffe76f51'),
+      'themes.light.palette.secondary: text buttons and links: #ffe76f51 on #fffff6e9 has a contrast of 2.89:1, below the 4.5:1 that text needs',
+    ],
+    [
+      'an app-bar title too light for the bar, though it is large',
+      (app) => (app.themes.light.palette.primary = '#ff7fd1c7'),
+      'themes.light.palette.onPrimary: the app bar title: #ffffffff on #ff7fd1c7 has a contrast of 1.77:1, below the 3:1 that large text needs',
+    ],
+    [
+      'a card label too faint on its band',
+      (app) => (app.cardStyles.station.labelStyle.color = '#ff9aa5a8'),
+      'activities[0].cards.home.labelStyle.color: the card label: #ff9aa5a8 on #ffffffff has a contrast of 2.52:1, below the 4.5:1 that text needs',
+    ],
   ])('%s is a warning, and the folder is still built', async (name, change, warning, options) => {
     const result = await read(name.replace(/\W+/g, '-'), change, options);
     expect(result.ok).toBe(true);

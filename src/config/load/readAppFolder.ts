@@ -7,9 +7,10 @@ import { folderFile, folderTree } from './folderFiles.ts';
 import { checkPicture, decodingProblem, type PictureCheck } from './pictures.ts';
 import { APP_FILE, jsonPath, schemaProblems, shown, type Problem } from './problems.ts';
 import { isUnread, readablePart, type Activity, type ReadablePart, type UnreadActivity } from './readablePart.ts';
-import { resolvedData, type Routes } from './resolvedData.ts';
+import { resolvedData, type PictureSizes, type Routes } from './resolvedData.ts';
 import { generatedRoute } from './routes.ts';
 import { oversizedTexts } from './texts.ts';
+import { cardContrastWarnings, themeContrastWarnings } from './contrastWarnings.ts';
 
 export { APP_FILE };
 
@@ -75,8 +76,8 @@ class Checker {
   /** Each picture decoded whole, once, with the first place that named it. */
   private readonly decodes = new Map<string, Promise<void>>();
   private everyRouteKnown = true;
-  /** The splash picture's size, once read. */
-  splashSize: { readonly width: number; readonly height: number } | undefined;
+  /** The sizes of the pictures the app lays out by their shape, once read. */
+  readonly sizes: PictureSizes = { splash: { width: 0, height: 0 }, cards: new Map() };
 
   constructor(
     private readonly folder: string,
@@ -167,6 +168,10 @@ class Checker {
       }
     };
     theme(['theme'], file.theme);
+    for (const [name, config] of Object.entries(file.themes ?? {})) {
+      if (config === undefined) continue;
+      for (const warning of themeContrastWarnings(config)) this.warn(['themes', name, ...warning.parts], warning.message);
+    }
 
     const dashboards = activities.flatMap((activity, i) => (activity.kind === 'dashboard' ? [i] : []));
     const everyKindKnown = file.activities !== undefined && activities.every((activity) => activity.kind !== undefined);
@@ -181,7 +186,8 @@ class Checker {
       theme([...at, 'theme'], activity.theme);
       if (file.cardStyles) {
         for (const [key, entry] of Object.entries(activity.cards)) {
-          this.card([...at, 'cards', key], entry, raw.activities![i]!.cards![key]!, raw.cardStyles ?? {}, columns);
+          const size = this.card([...at, 'cards', key], entry, raw.activities![i]!.cards![key]!, raw.cardStyles ?? {}, columns);
+          if (size) this.sizes.cards.set(`${i}/${key}`, size);
         }
       }
       this.activity(at, activity);
@@ -229,14 +235,20 @@ class Checker {
     if (activity.kind === 'htmlArchive') this.archive([...at, 'archiveFilePath'], activity.archiveFilePath);
   }
 
-  splash({ image, minDelayMs, maxDelayMs, indicatorX, indicatorY }: NonNullable<ReadablePart['splash']>): void {
+  splash({ image, minDelayMs, maxDelayMs, indicatorX, indicatorY, landscape }: NonNullable<ReadablePart['splash']>): void {
     const picture = image === undefined ? undefined : this.picture(['splash', 'image'], image);
-    this.splashSize = picture && { width: picture.width, height: picture.height };
+    if (picture) this.sizes.splash = { width: picture.width, height: picture.height };
     if (minDelayMs !== undefined && maxDelayMs !== undefined && minDelayMs > maxDelayMs) {
       this.problem(['splash', 'minDelayMs'], `expected at most maxDelayMs (${maxDelayMs}), found ${minDelayMs}`);
     }
     if (picture && indicatorX !== undefined && indicatorY !== undefined && (indicatorX > picture.width || indicatorY > picture.height)) {
       this.warn(['splash'], `the indicator at ${indicatorX},${indicatorY} is outside the ${picture.width}x${picture.height} picture`);
+    }
+    const wide = landscape && this.picture(['splash', 'landscape', 'image'], landscape.image);
+    if (!landscape || !wide) return;
+    this.sizes.landscape = { width: wide.width, height: wide.height };
+    if (landscape.indicatorX > wide.width || landscape.indicatorY > wide.height) {
+      this.warn(['splash', 'landscape'], `the indicator at ${landscape.indicatorX},${landscape.indicatorY} is outside the ${wide.width}x${wide.height} picture`);
     }
   }
 
@@ -246,22 +258,25 @@ class Checker {
     if (icon && icon.type !== 'svg' && icon.width < 512) this.problem(['webApp', 'icon'], `expected an SVG or a picture of at least 512x512, found ${icon.width}x${icon.height}`);
   }
 
-  card(parts: readonly PropertyKey[], entry: CardEntry, rawEntry: RawCard, styles: Readonly<Record<string, RawCard>>, columns: number): void {
+  /** Checks a card with its style applied; the size of its picture, when it could be read. */
+  card(parts: readonly PropertyKey[], entry: CardEntry, rawEntry: RawCard, styles: Readonly<Record<string, RawCard>>, columns: number): { width: number; height: number } | undefined {
     const style = entry.style === undefined ? {} : styles[entry.style];
     if (style === undefined) {
       this.problem([...parts, 'style'], `expected one of the card styles ${Object.keys(styles).map((s) => shown(s)).join(', ')}, found ${shown(entry.style)}`);
-      return;
+      return undefined;
     }
     const merged = cardSchema.safeParse({ kind: 'activity', ...style, ...omit(rawEntry, 'style') }, { reportInput: true });
     if (!merged.success) {
       for (const p of schemaProblems(merged.error.issues)) this.problems.push({ path: jsonPath(parts) + (p.path === APP_FILE ? '' : '.' + p.path), message: p.message });
-      return;
+      return undefined;
     }
+    for (const warning of cardContrastWarnings(merged.data)) this.warn([...parts, ...warning.parts], warning.message);
     const picture = this.picture([...parts, 'image'], merged.data.image);
     const cell = (APP_WIDTH / columns) * merged.data.span * DENSEST_SCREEN;
     if (picture && picture.type !== 'svg' && picture.width > 2 * cell) {
       this.warn([...parts, 'image'], `a ${picture.width} pixel wide picture for a card at most ${Math.round(cell)} pixels wide on the densest screens`);
     }
+    return picture && { width: picture.width, height: picture.height };
   }
 
   archive(parts: readonly PropertyKey[], page: string): void {
@@ -296,7 +311,7 @@ export async function readAppFolder(folder: string, options: ReadOptions = {}): 
     ok: true,
     app: {
       folder,
-      data: resolvedData(parsed.data, routes, checker.splashSize ?? { width: 0, height: 0 }),
+      data: resolvedData(parsed.data, routes, checker.sizes),
       files: [...checker.files].sort(),
       iconFile: path.resolve(folder, parsed.data.webApp.icon),
     },

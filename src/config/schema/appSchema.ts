@@ -293,6 +293,14 @@ export const appSchema = z
       indicatorSize: size,
       indicatorX: z.number().meta({ description: 'The indicator\'s centre, in the picture\'s pixels.' }),
       indicatorY: z.number(),
+      landscape: z
+        .strictObject({
+          image: picture,
+          indicatorX: z.number().meta({ description: 'The indicator\'s centre on this picture, in its pixels.' }),
+          indicatorY: z.number(),
+        })
+        .optional()
+        .meta({ description: 'The picture for screens wider than high. Left out: they show the picture above whole, centred on the background colour.' }),
     }),
     consentGuidelines: z.strictObject({
       title: z.string().min(1),

@@ -5,5 +5,6 @@ import { webDeviceLocales } from './web';
 /** ?locale=iw sets the phone's language (comma-separated for a list). */
 export function simulatedDeviceLocales(): DeviceLocales {
   const chosen = knobs().text('locale');
-  return chosen === undefined ? webDeviceLocales() : { list: () => chosen.split(',').filter(Boolean) };
+  const web = webDeviceLocales();
+  return chosen === undefined ? web : { ...web, list: () => chosen.split(',').filter(Boolean) };
 }

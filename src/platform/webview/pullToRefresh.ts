@@ -29,6 +29,8 @@ export class PullToRefresh implements PullToRefreshControl {
     indicator.setAttribute('role', 'progressbar');
     indicator.setAttribute('aria-label', 'Refreshing');
     indicator.dataset.refreshing = 'false';
+    // Only a refresh under way is something to announce; the resting or pulled indicator is not.
+    indicator.setAttribute('aria-hidden', 'true');
     Object.assign(indicator.style, {
       position: 'absolute',
       top: '0',
@@ -69,7 +71,10 @@ export class PullToRefresh implements PullToRefreshControl {
   setRefreshing(refreshing: boolean): void {
     if (refreshing === this.refreshing) return;
     this.refreshing = refreshing;
-    if (this.indicator) this.indicator.dataset.refreshing = String(refreshing);
+    if (this.indicator) {
+      this.indicator.dataset.refreshing = String(refreshing);
+      this.indicator.setAttribute('aria-hidden', String(!refreshing));
+    }
     if (refreshing) {
       this.place(`translateY(${REST}px)`, '1', true);
       this.spin = this.arc?.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {

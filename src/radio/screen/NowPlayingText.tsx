@@ -15,6 +15,9 @@ function linesOf(state: RadioPlayerState, stationTitle: string): Lines {
   return { title: entry ? shownTitle(entry.title, stationTitle) : '', artist: entry?.artist, nowPlaying: state.currentEntry?.subtitleOverride ?? '' };
 }
 
+// A long title or a narrow (zoomed) screen takes a second line before the text is cut.
+const twoLines = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden', overflowWrap: 'anywhere' } as const;
+
 const sameLines = (a: Lines, b: Lines) => a.title === b.title && a.artist === b.artist && a.nowPlaying === b.nowPlaying;
 
 /** Two centred lines: the entry's title, then its artist or else the stream's now-playing text. */
@@ -25,10 +28,10 @@ export function NowPlayingText() {
   const second = artist ?? nowPlaying;
   return (
     <Box sx={{ width: '100%', px: 3, pt: 2, pb: 1, textAlign: 'center' }}>
-      <Typography component={title ? 'h2' : 'p'} noWrap sx={{ ...textTheme.headlineSmall, minHeight: '1.4em' }} data-testid="now-playing-title">
+      <Typography component={title ? 'h2' : 'p'} sx={{ ...textTheme.headlineSmall, ...twoLines, minHeight: '1.4em' }} data-testid="now-playing-title">
         {title}
       </Typography>
-      <Typography noWrap sx={{ ...(artist ? textTheme.titleMedium : textTheme.bodyMedium), minHeight: '1.5em', opacity: 0.85 }} data-testid="now-playing-text">
+      <Typography sx={{ ...(artist ? textTheme.titleMedium : textTheme.bodyMedium), ...twoLines, minHeight: '1.5em', opacity: 0.85 }} data-testid="now-playing-text">
         {second}
       </Typography>
     </Box>

@@ -7,6 +7,9 @@ import { useRadioController } from './RadioControllerContext';
 import { SkipNextButton, SkipPreviousButton } from './SkipButtons';
 import { StationListToggle } from './StationListToggle';
 
+// Too narrow for the whole row: a phone at 200 % zoom.
+const NARROW = '@media (max-width: 299.98px)';
+
 /**
  * Spacer, previous, play/pause, next and the list toggle, spread over the width. Right to left, the
  * row is mirrored except for the transport buttons: previous stays left of play and next right of it,
@@ -25,8 +28,21 @@ export const PlayerControlsRow = memo(function PlayerControlsRow({ panelOpen, on
   // A right-to-left row lays its children out from the right, so the transport goes in reverse.
   const rtl = useLayoutDirection() === 'rtl';
   return (
-    <Box sx={{ width: '100%', px: 2, py: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <Box sx={{ width: 40 }} />
+    // Zoomed in or on a very narrow screen, the spacer gives way and the list toggle wraps under the
+    // transport, all centred, rather than a button being pushed off the screen.
+    <Box
+      sx={{
+        width: '100%',
+        px: 2,
+        py: 1,
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        [NARROW]: { px: 1, justifyContent: 'center' },
+      }}
+    >
+      <Box sx={{ width: 40, [NARROW]: { display: 'none' } }} />
       {rtl ? <SkipNextButton /> : <SkipPreviousButton />}
       <PlayPauseButton onPlay={play} />
       {rtl ? <SkipPreviousButton /> : <SkipNextButton />}

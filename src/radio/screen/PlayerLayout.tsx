@@ -42,13 +42,19 @@ export function PlayerLayout() {
           width: '100%',
           position: 'relative',
           overflow: 'hidden',
+          // The icon never grows past the area it has (a phone zoomed in leaves it little).
+          containerType: 'size',
           [SIDE_BY_SIDE]: { flex: '1 1 50%', width: 'auto', minWidth: 0 },
         }}
       >
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
           <Icon
             aria-hidden
-            sx={{ fontSize: 'clamp(96px, 32vh, 240px)', color: 'text.disabled', [SIDE_BY_SIDE]: { fontSize: 'clamp(120px, 50vh, 320px)' } }}
+            sx={{
+              fontSize: 'min(clamp(96px, 32vh, 240px), 90cqmin)',
+              color: 'text.disabled',
+              [SIDE_BY_SIDE]: { fontSize: 'min(clamp(120px, 50vh, 320px), 90cqmin)' },
+            }}
           />
         </Box>
         <StationListPanel phase={phase} onSettled={settle} />

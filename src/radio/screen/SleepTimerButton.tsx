@@ -25,7 +25,16 @@ export function SleepTimerButton() {
   };
   return (
     <Box sx={{ pt: 1, pb: 3 }}>
-      <Button variant="outlined" color="inherit" disabled={!active} startIcon={<Icon />} onClick={press} sx={{ borderColor: 'divider', minWidth: 160, textTransform: 'none' }}>
+      <Button
+        variant="outlined"
+        color="inherit"
+        disabled={!active}
+        startIcon={<Icon />}
+        onClick={press}
+        // The countdown alone does not say what is counting down.
+        {...(running ? { 'aria-label': `Sleep timer, ${sleepTimerLabel(remaining)} left` } : {})}
+        sx={{ borderColor: 'divider', minWidth: 160, maxWidth: '100%', textTransform: 'none' }}
+      >
         {running ? sleepTimerLabel(remaining) : 'Sleep timer'}
       </Button>
     </Box>

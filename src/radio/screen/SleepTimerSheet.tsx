@@ -20,7 +20,7 @@ function SleepTimerSheet({ onChange, onOk }: Props) {
       onClose={close}
       slotProps={{ paper: { 'aria-label': 'Sleep timer', sx: { maxWidth: 480, mx: 'auto', borderTopLeftRadius: 16, borderTopRightRadius: 16, backgroundImage: 'none' } } }}
     >
-      <Box sx={{ pt: 2, pb: 1 }}>
+      <Box sx={{ pt: 1, pb: 1 }}>
         <TimerWheelPicker onChange={onChange} />
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
           <Button color="secondary" onClick={close} sx={{ textTransform: 'none' }}>

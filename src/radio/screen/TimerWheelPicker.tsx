@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { ITEM_HEIGHT, WheelColumn } from './WheelColumn';
+import { WheelColumn } from './WheelColumn';
 
 interface Parts {
   readonly hours: number;
@@ -19,20 +19,8 @@ export function TimerWheelPicker({ onChange }: { onChange: (remaining: number) =
     onChange(msOf(next));
   };
   return (
-    <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center', gap: 1, py: 1 }}>
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          insetInline: 16,
-          top: '50%',
-          height: ITEM_HEIGHT,
-          mt: `${-ITEM_HEIGHT / 2}px`,
-          borderRadius: 2,
-          bgcolor: 'action.selected',
-          pointerEvents: 'none',
-        }}
-      />
+    // On a narrow screen or with large text the wheels wrap rather than run off the sheet.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, px: 1, py: 1 }}>
       <WheelColumn label="Hours" unit="hours" count={24} value={parts.hours} onChange={set('hours')} />
       <WheelColumn label="Minutes" unit="min" count={60} value={parts.minutes} onChange={set('minutes')} />
       <WheelColumn label="Seconds" unit="sec" count={60} value={parts.seconds} onChange={set('seconds')} />

@@ -1,9 +1,13 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 
-export const ITEM_HEIGHT = 40;
-const VISIBLE_ROWS = 5;
-const PAD = ((VISIBLE_ROWS - 1) / 2) * ITEM_HEIGHT;
+// In rem, so that the wheel grows with the reader's font size.
+const ITEM_REM = 2.5;
+/** Rows in view: the chosen one with one either side. */
+const VISIBLE_ROWS = 3;
+
+/** A row's height in pixels, as laid out (it follows the root font size). */
+const rowHeight = (list: HTMLElement) => list.querySelector('[role="option"]')?.getBoundingClientRect().height || 1;
 
 interface Props {
   readonly label: string;
@@ -19,12 +23,15 @@ export function WheelColumn({ label, unit, count, value, onChange }: Props) {
 
   useEffect(() => {
     const element = list.current;
-    if (element && Math.round(element.scrollTop / ITEM_HEIGHT) !== value) element.scrollTo({ top: value * ITEM_HEIGHT });
+    if (!element) return;
+    const row = rowHeight(element);
+    if (Math.round(element.scrollTop / row) !== value) element.scrollTo({ top: value * row });
   }, [value]);
 
   const choose = (next: number) => {
     const clamped = Math.min(count - 1, Math.max(0, next));
-    list.current?.scrollTo({ top: clamped * ITEM_HEIGHT, behavior: 'smooth' });
+    const element = list.current;
+    element?.scrollTo({ top: clamped * rowHeight(element), behavior: 'smooth' });
     if (clamped !== value) onChange(clamped);
   };
 
@@ -37,7 +44,31 @@ export function WheelColumn({ label, unit, count, value, onChange }: Props) {
   };
 
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+    <Box
+      sx={(theme) => ({
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        borderRadius: 2,
+        // The list's faded edges would fade its own ring: the column draws it.
+        '&:has([role="listbox"]:focus-visible)': { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: '-2px' },
+      })}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          insetInline: 0,
+          top: '50%',
+          height: `${ITEM_REM}rem`,
+          transform: 'translateY(-50%)',
+          borderRadius: 2,
+          bgcolor: 'action.selected',
+          pointerEvents: 'none',
+        }}
+      />
       <Box
         ref={list}
         role="listbox"
@@ -45,19 +76,20 @@ export function WheelColumn({ label, unit, count, value, onChange }: Props) {
         tabIndex={0}
         onKeyDown={onKeyDown}
         onScroll={(event) => {
-          const next = Math.round(event.currentTarget.scrollTop / ITEM_HEIGHT);
+          const next = Math.round(event.currentTarget.scrollTop / rowHeight(event.currentTarget));
           if (next !== value && next >= 0 && next < count) onChange(next);
         }}
         sx={{
-          width: 56,
-          height: VISIBLE_ROWS * ITEM_HEIGHT,
+          position: 'relative',
+          width: '3.5rem',
+          height: `${VISIBLE_ROWS * ITEM_REM}rem`,
           overflowY: 'auto',
           scrollSnapType: 'y mandatory',
           scrollbarWidth: 'none',
           '&::-webkit-scrollbar': { display: 'none' },
-          py: `${PAD}px`,
+          py: `${((VISIBLE_ROWS - 1) / 2) * ITEM_REM}rem`,
           boxSizing: 'border-box',
-          maskImage: 'linear-gradient(transparent, #000 30%, #000 70%, transparent)',
+          maskImage: 'linear-gradient(transparent, #000 25%, #000 75%, transparent)',
           outline: 'none',
         }}
       >
@@ -68,12 +100,12 @@ export function WheelColumn({ label, unit, count, value, onChange }: Props) {
             aria-selected={i === value}
             onClick={() => choose(i)}
             sx={{
-              height: ITEM_HEIGHT,
-              lineHeight: `${ITEM_HEIGHT}px`,
+              height: `${ITEM_REM}rem`,
+              lineHeight: `${ITEM_REM}rem`,
               textAlign: 'end',
               pr: 1,
               scrollSnapAlign: 'center',
-              fontSize: 22,
+              fontSize: '1.375rem',
               cursor: 'pointer',
               opacity: i === value ? 1 : 0.55,
               fontVariantNumeric: 'tabular-nums',
@@ -83,7 +115,7 @@ export function WheelColumn({ label, unit, count, value, onChange }: Props) {
           </Box>
         ))}
       </Box>
-      <Typography sx={{ minWidth: 44, fontSize: 17 }}>{unit}</Typography>
+      <Typography sx={{ position: 'relative', minWidth: '2.75rem', fontSize: '1.0625rem' }}>{unit}</Typography>
     </Box>
   );
 }

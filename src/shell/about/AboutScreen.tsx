@@ -73,11 +73,20 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
           <Flexible weight={1} />
           <Gap size={8} />
           <Button
-            variant="contained"
+            variant="outlined"
             color="secondary"
-            disableElevation
             onClick={() => launch(activity.developerPageUrl)}
-            sx={{ px: '40px', py: '20px' }}
+            sx={(theme) => ({
+              px: '40px',
+              py: '20px',
+              // Large type: the accent colour on its own quarter-strength fill reads as large text only.
+              fontSize: '1.1875rem',
+              fontWeight: 700,
+              borderWidth: 1,
+              borderColor: 'secondary.main',
+              backgroundColor: alpha(theme.palette.secondary.main, 0.25),
+              '&:hover': { backgroundColor: alpha(theme.palette.secondary.main, 0.35) },
+            })}
           >
             DEVELOPER&apos;S PAGE (AD)
           </Button>

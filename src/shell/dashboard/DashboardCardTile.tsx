@@ -39,7 +39,8 @@ const Band = styled('div')({
   padding: '8px 15px 15px',
 });
 
-const Label = styled('span')({ display: 'block', lineHeight: 1.2, marginBottom: '2.5px' });
+// Zoomed in or with large text, a label breaks inside long words rather than run out of its card.
+const Label = styled('span')({ display: 'block', lineHeight: 1.2, marginBottom: '2.5px', overflowWrap: 'anywhere' });
 
 interface Props {
   readonly card: DashboardCard;

@@ -3,10 +3,10 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import type { DashboardCard } from '@/config';
 import { usePlatform } from '@/platform/PlatformContext';
-import { useElementWidth } from '@/shell/windowing/useElementWidth';
+import { useClientSize } from '@/shell/windowing/useClientSize';
 import { useKeptFocus } from '@/shell/windowing/useKeptFocus';
 import { DashboardCardTile } from './DashboardCardTile';
-import { gridColumns, gridRows } from './gridLayout';
+import { gridColumns, gridRows, gridWidth, shapeRow } from './gridLayout';
 import { useStoredScrollOffset } from './useStoredScrollOffset';
 
 // Four rows fill the first screen of a phone; pictures further down load lazily.
@@ -15,7 +15,7 @@ const FIRST_SCREEN_ROWS = 4;
 const OVERSCAN_ROWS = 2;
 
 const Scroller = styled('div')({ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' });
-const Cells = styled('div')({ position: 'relative', width: '100%' });
+const Cells = styled('div')({ position: 'relative', marginInline: 'auto' });
 
 interface Props {
   readonly cards: readonly DashboardCard[];
@@ -33,10 +33,14 @@ interface Props {
 export function DashboardGrid({ cards, columns: configured, scrollKey, onTap }: Props) {
   const { assets } = usePlatform();
   const scroller = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(scroller);
-  const columns = gridColumns(width, configured);
-  const rows = useMemo(() => gridRows(cards, columns, configured), [cards, columns, configured]);
-  const rowHeight = width / columns;
+  const view = useClientSize(scroller);
+  const cells = useMemo(() => cards.reduce((sum, card) => sum + card.span, 0), [cards]);
+  const columns = gridColumns(view.width, configured, cells);
+  const width = gridWidth(view.width, columns);
+  const rows = useMemo(
+    () => gridRows(cards, columns, configured).map((row) => shapeRow(row, width, columns, configured, view.height)),
+    [cards, columns, configured, width, view.height],
+  );
   const offset = useStoredScrollOffset(scrollKey);
   const { rangeExtractor, focusHandlers } = useKeptFocus();
   // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoizes this app's components
@@ -44,26 +48,26 @@ export function DashboardGrid({ cards, columns: configured, scrollKey, onTap }: 
     count: rows.length,
     // Unmeasured, the rows have no height: the window starts once the width is known.
     getScrollElement: () => (width > 0 ? scroller.current : null),
-    estimateSize: () => rowHeight,
+    estimateSize: (index) => rows[index]!.height,
     overscan: OVERSCAN_ROWS,
     initialOffset: offset.initial,
     rangeExtractor,
   });
   useLayoutEffect(() => {
     virtualizer.measure();
-  }, [virtualizer, rowHeight]);
+  }, [virtualizer, rows]);
 
   return (
     <Scroller ref={scroller} data-testid="dashboard-scroll" onScroll={offset.remember}>
-      <Cells role="list" style={{ height: virtualizer.getTotalSize() }} {...focusHandlers}>
+      <Cells role="list" style={{ height: virtualizer.getTotalSize(), width }} {...focusHandlers}>
         {width > 0 &&
           virtualizer.getVirtualItems().flatMap((item) =>
-            rows[item.index]!.map(({ card, index, column, span }) => (
+            rows[item.index]!.cards.map(({ card, index, column, span }) => (
               <DashboardCardTile
                 key={index}
                 card={card}
                 top={item.start}
-                height={rowHeight}
+                height={rows[item.index]!.height}
                 column={column}
                 span={span}
                 columns={columns}

@@ -16,14 +16,17 @@ export function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
       component="header"
       sx={{
         flex: 'none',
-        height: `calc(${HEADER_HEIGHT + DRAWER_DIVIDER_THICKNESS}px + env(safe-area-inset-top))`,
+        // At least this high; large text makes it taller rather than run over the picture's top.
+        minHeight: `calc(${HEADER_HEIGHT + DRAWER_DIVIDER_THICKNESS}px + env(safe-area-inset-top))`,
+        display: 'flex',
+        flexDirection: 'column',
         mb: '8px',
         borderBottom: `${DRAWER_DIVIDER_THICKNESS}px solid ${theme.palette.divider}`,
       }}
     >
       <Box
         sx={{
-          height: '100%',
+          flex: 1,
           boxSizing: 'border-box',
           p: '16px 16px 8px',
           pt: 'calc(16px + env(safe-area-inset-top))',

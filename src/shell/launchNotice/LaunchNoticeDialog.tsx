@@ -41,8 +41,12 @@ export function LaunchNoticeDialog({ guidelines }: { guidelines: ConsentGuidelin
         paper: { sx: { mx: '40px', my: '24px', width: 'calc(100% - 80px)', maxWidth: NOTICE_MAX_WIDTH, maxHeight: 'calc(100% - 48px)' } },
       }}
     >
-      <DialogTitle id="launch-notice-title">{guidelines.title}</DialogTitle>
-      <DialogContent>
+      {/* Zoomed in, the dialog is narrow: a long word of the title breaks rather than be cut. */}
+      <DialogTitle id="launch-notice-title" sx={{ overflowWrap: 'anywhere', hyphens: 'auto' }}>
+        {guidelines.title}
+      </DialogTitle>
+      {/* Focusable, so that a keyboard scrolls a notice longer than the screen. */}
+      <DialogContent tabIndex={0}>
         <Box
           className="notice-body"
           onClick={openLink}

@@ -1,14 +1,27 @@
 import { Box } from '@mui/material';
-import { memo, useMemo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { AppRoute } from './appRoute';
 import { RouteContext, useNavigator } from './NavigatorContext';
+import { useOpeners, useRouteFocus } from './useRouteFocus';
 
-const RouteLayer = memo(function RouteLayer({ route, covered }: { route: AppRoute; covered: boolean }) {
+interface LayerProps {
+  readonly route: AppRoute;
+  readonly covered: boolean;
+  /** Whether this is the topmost page. */
+  readonly top: boolean;
+  readonly opener: (route: AppRoute) => Element | undefined;
+}
+
+const RouteLayer = memo(function RouteLayer({ route, covered, top, opener }: LayerProps) {
   // Built once: covering or uncovering the route changes its layer, not its screen.
   const screen = useMemo(() => route.build(), [route]);
+  const layer = useRef<HTMLDivElement>(null);
+  const ownOpener = useCallback(() => opener(route), [opener, route]);
+  useRouteFocus(layer, top, ownOpener);
   return (
     <RouteContext.Provider value={route}>
       <Box
+        ref={layer}
         className={route.kind === 'page' ? 'route-page' : 'route-popup'}
         data-route={route.name ?? ''}
         aria-hidden={covered || undefined}
@@ -37,11 +50,13 @@ export function NavigatorView() {
     (listener) => navigator.subscribe(listener),
     () => navigator.stack,
   );
+  const view = useRef<HTMLDivElement>(null);
+  const opener = useOpeners(navigator, view);
   const topPage = stack.findLastIndex((route) => route.kind === 'page');
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <Box ref={view} sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {stack.map((route, index) => (
-        <RouteLayer key={route.id} route={route} covered={index < topPage} />
+        <RouteLayer key={route.id} route={route} covered={index < topPage} top={index === topPage} opener={opener} />
       ))}
     </Box>
   );

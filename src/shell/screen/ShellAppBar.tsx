@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { ActivityConfig } from '@/config';
 import { useHasRouteBelow, useNavigatorScope } from '@/shell/navigator/NavigatorContext';
 import type { ShellAction } from './ShellAction';
@@ -43,21 +43,42 @@ function Leading({ activity, onOpenDrawer }: Pick<Props, 'activity' | 'onOpenDra
 
 /** The app bar: leading control by navigation mode, title, actions; 56 high plus the status-bar inset. */
 export function ShellAppBar({ activity, actions, onOpenDrawer, replacement }: Props) {
+  const toolbar = useRef<HTMLDivElement>(null);
+  const pressed = useRef<string | undefined>(undefined);
+  const tracked = useMemo(
+    () => actions.map((action) => ({ ...action, onPress: () => ((pressed.current = action.title), action.onPress()) })),
+    [actions],
+  );
+  const replaced = replacement !== undefined;
+  const wasReplaced = useRef(replaced);
+  // When the replacement (the search bar) closes with the focus in it, the focus goes back to the
+  // action that opened it, not to the page.
+  useEffect(() => {
+    const closed = wasReplaced.current && !replaced;
+    wasReplaced.current = replaced;
+    const bar = toolbar.current;
+    if (!closed || !bar || pressed.current === undefined) return;
+    const active = bar.ownerDocument.activeElement;
+    if (active && active !== bar.ownerDocument.body) return;
+    bar.querySelector<HTMLElement>(`button[aria-label="${CSS.escape(pressed.current)}"]`)?.focus();
+  }, [replaced]);
   return (
     <AppBar position="static" elevation={4} sx={{ pt: 'env(safe-area-inset-top)', flex: 'none' }}>
-      <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, px: 0.5, gap: 0 }}>
+      <Toolbar ref={toolbar} disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, px: 0.5, gap: 0 }}>
         {replacement ?? (
           <>
             <Leading activity={activity} {...(onOpenDrawer ? { onOpenDrawer } : {})} />
             <Typography
               variant="h6"
               component="h1"
+              // Takes the focus when its screen opens, so that a screen reader starts there.
+              tabIndex={-1}
               noWrap
-              sx={(theme) => ({ ...theme.shell.appBar.titleStyle, flex: 1, px: 2 })}
+              sx={(theme) => ({ ...theme.shell.appBar.titleStyle, flex: 1, px: 2, '&:focus': { outline: 'none' } })}
             >
               {activity.title}
             </Typography>
-            <ShellActions actions={actions} />
+            <ShellActions actions={tracked} />
           </>
         )}
       </Toolbar>

@@ -26,6 +26,9 @@ const Field = styled(InputBase)(({ theme }) => ({
   height: 44,
   borderRadius: '4px',
   backgroundColor: theme.palette.primary.main,
+  // In a dark theme the app bar's colour is tinted by its elevation; the field, inside it, takes the
+  // same tint so that it keeps the colour the bar had before search opened.
+  backgroundImage: theme.palette.mode === 'dark' ? 'var(--Paper-overlay)' : 'none',
   color: theme.palette.text.primary,
   '& input': { scrollMargin: '20px', padding: theme.spacing(0, 0.5) },
   '& input::placeholder': { color: alpha(theme.palette.text.primary, 0.7), opacity: 1 },
@@ -52,7 +55,12 @@ export function SearchBar({ fieldRef, onChange, onClose }: Props) {
     [onClose],
   );
   return (
-    <Strip role="search">
+    <Strip
+      role="search"
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') onClose();
+      }}
+    >
       <Field
         value={text}
         onChange={(event) => {
