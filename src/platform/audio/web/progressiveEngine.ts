@@ -15,7 +15,7 @@ export function progressiveEngine(uri: string, listener: EngineListener): Stream
       } catch (error) {
         if (!(error instanceof NoReadableAnswer)) throw error;
         inner.dispose();
-        inner = elementEngine(uri, listener, { live: true });
+        inner = elementEngine(uri, listener, { live: true, sniff: true });
         await inner.prepare();
       }
     },
