@@ -1,10 +1,11 @@
 import type { EngineListener, StreamEngine } from '../engine';
 import { elementEngine } from './elementEngine';
-import { icecastEngine, NoReadableAnswer } from './icecastEngine';
+import { icecastEngine, NoReadableAnswer, NotForMediaSource } from './icecastEngine';
 
 /**
  * A progressive stream: read with its ICY titles when its server allows it; played by a plain audio
- * element, without titles, when the server's answer cannot be read by the page (no CORS headers).
+ * element, without titles, when the server's answer cannot be read by the page (no CORS headers) or
+ * carries what Media Source does not decode (Ogg), which the element decodes itself.
  */
 export function progressiveEngine(uri: string, listener: EngineListener): StreamEngine {
   let inner = icecastEngine(uri, listener);
@@ -13,9 +14,9 @@ export function progressiveEngine(uri: string, listener: EngineListener): Stream
       try {
         await inner.prepare();
       } catch (error) {
-        if (!(error instanceof NoReadableAnswer)) throw error;
+        if (!(error instanceof NoReadableAnswer || error instanceof NotForMediaSource)) throw error;
         inner.dispose();
-        inner = elementEngine(uri, listener, { live: true, sniff: true });
+        inner = elementEngine(uri, listener, { live: true, sniff: error instanceof NoReadableAnswer });
         await inner.prepare();
       }
     },
