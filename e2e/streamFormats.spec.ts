@@ -11,7 +11,6 @@ test.skip(!realServersAvailable(), 'needs icecast2 and ffmpeg');
 test.use({ ignoreHTTPSErrors: true });
 
 type Format = NonNullable<Parameters<typeof startSource>[0]['format']>;
-type Icecast = Awaited<ReturnType<typeof startIcecast>>;
 
 const ports = (info: TestInfo) => ({
   icecast: realServerPort(Number(process.env.E2E_PORT ?? 4310), info.parallelIndex, 1, 1),

@@ -178,7 +178,8 @@ describe('PlaylistPlayer', () => {
       last().fails('Failed to fetch');
       await flush();
     }
-    expect(opened).toEqual([500, 1500, 3500, 7500, 15500, 23500, 31500, 39500, 47500, 55500, 60000]);
+    // Every 2 s for the first 40 s of the outage (a returning station is heard soon), then every 8 s.
+    expect(opened).toEqual([500, 1500, ...Array.from({ length: 20 }, (_, i) => 3500 + i * 2000), 49_500, 57_500, 60_000]);
     expect(errors).toEqual([{ kind: 'platform', message: 'Failed to fetch', index: 0 }]);
     expect(state()).toMatchObject({ processingState: 'idle', playing: false });
     expect(engines.every((engine) => engine.disposed)).toBe(true);
@@ -206,7 +207,8 @@ describe('PlaylistPlayer', () => {
     if (givesUp) {
       expect(errors).toHaveLength(1);
       expect(Date.now() - start).toBeLessThan(90_000);
-      expect(waits.slice(0, 5)).toEqual([500, 1000, 2000, 4000, 8000]);
+      expect(waits.slice(0, 5)).toEqual([500, 1000, 2000, 2000, 2000]);
+      expect(waits.length).toBeLessThanOrEqual(16);
     } else {
       expect(errors).toEqual([]);
       expect(new Set(waits)).toEqual(new Set([500]));
