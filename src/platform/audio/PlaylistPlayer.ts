@@ -366,6 +366,8 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
     const attempt = ++this.opening;
     this.prepareEngine(this.playlist.currentIndex!, attempt, (made) => {
       this.replacement = made;
+      // With nothing left sounding there is no hand-over to wait for: the new stream plays as it opens.
+      if (this.wantsPlay && !this.sounding) made.setPlaying(true);
     }).then(
       (engine) => {
         this.replacement = undefined;

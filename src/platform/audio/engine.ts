@@ -5,7 +5,7 @@ import type { IcyMetadata } from './types';
  * long without progress: from the answer where the engine sees it, else from the request.
  */
 export const FIRST_AUDIO_WITHIN_MS = 3000;
-/** A stream that keeps arriving, or is known to carry audio, may take this long to start (a fast stream behind a small burst). */
+/** A stream whose bytes keep arriving may take this long to start (a fast stream behind a small burst). */
 export const SLOW_START_WITHIN_MS = 15_000;
 
 /** What an engine tells the player about the one stream it plays. */

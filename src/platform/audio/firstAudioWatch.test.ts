@@ -17,10 +17,8 @@ const CASES: readonly { name: string; steps: readonly Step[]; failsAt: number | 
     steps: [0, 2000, 4000, 6000, 8000, 10_000, 12_000, 14_000, 16_000].map((at) => ['at', at, at === 0 ? 'started' : 'progressed'] as const),
     failsAt: 15_000,
   },
-  { name: 'audio known to be coming waits for the ceiling only', steps: [['at', 0, 'started'], ['at', 500, 'audible']], failsAt: 15_000 },
-  { name: 'bytes found not to be audio fail at once', steps: [['at', 0, 'started'], ['at', 800, 'notAudio']], failsAt: 800 },
-  { name: 'decoded audio ends the watch', steps: [['at', 0, 'started'], ['at', 1000, 'stop'], ['at', 1500, 'notAudio']], failsAt: undefined },
-  { name: 'progress before the start arms nothing', steps: [['at', 0, 'progressed'], ['at', 0, 'audible']], failsAt: undefined },
+  { name: 'decoded audio ends the watch', steps: [['at', 0, 'started'], ['at', 1000, 'stop'], ['at', 1500, 'progressed']], failsAt: undefined },
+  { name: 'progress before the start arms nothing', steps: [['at', 0, 'progressed']], failsAt: undefined },
 ];
 
 describe('firstAudioWatch', () => {

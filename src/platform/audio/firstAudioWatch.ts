@@ -2,18 +2,13 @@ import { FIRST_AUDIO_WITHIN_MS, SLOW_START_WITHIN_MS } from './engine';
 
 /**
  * Judges an opening stream until its first audio is decoded. Silence fails it fast; bytes that keep
- * coming keep it alive up to the slow-start ceiling, and so does knowing that they are audio. Every
- * call after the verdict (or `stop`) does nothing.
+ * coming keep it alive up to the slow-start ceiling. Every call after the verdict (or `stop`) does nothing.
  */
 export interface FirstAudioWatch {
   /** The request went out or the answer came: the quiet limit starts. */
   started(): void;
   /** More of the stream arrived. */
   progressed(): void;
-  /** The bytes are audio: only the ceiling is left. */
-  audible(): void;
-  /** The bytes are not audio: fails now. */
-  notAudio(): void;
   stop(): void;
 }
 
@@ -26,7 +21,7 @@ export function firstAudioWatch(
   fail: () => void,
   { quietMs, ceilingMs }: FirstAudioLimits = { quietMs: FIRST_AUDIO_WITHIN_MS, ceilingMs: SLOW_START_WITHIN_MS },
 ): FirstAudioWatch {
-  let state: 'waiting' | 'watching' | 'audible' | 'over' = 'waiting';
+  let state: 'waiting' | 'watching' | 'over' = 'waiting';
   let quiet: ReturnType<typeof setTimeout> | undefined;
   let ceiling: ReturnType<typeof setTimeout> | undefined;
   const stop = () => {
@@ -51,14 +46,6 @@ export function firstAudioWatch(
     },
     progressed() {
       if (state === 'watching') armQuiet();
-    },
-    audible() {
-      if (state !== 'watching') return;
-      state = 'audible';
-      clearTimeout(quiet);
-    },
-    notAudio() {
-      if (state === 'watching') failNow();
     },
     stop,
   };

@@ -1,22 +1,24 @@
-import { type EngineListener, type StreamEngine } from '../engine';
+import { SLOW_START_WITHIN_MS, type EngineListener, type StreamEngine } from '../engine';
 import { firstAudioWatch, type FirstAudioWatch } from '../firstAudioWatch';
-import { sniffAudio } from './audioSniff';
 import { listen } from './domEvents';
 import { describeMediaError, engineOnOutput, mediaOutput } from './mediaOutput';
 
 const NOTHING_PLAYS = 'The stream sent nothing that plays';
+/**
+ * An element tells nothing of the bytes it gets while it probes a stream, not even progress (Chromium
+ * probes an MP3 at 128 kbit/s behind a 64 KB burst for about 4.5 s): so silence counts only after this long.
+ */
+const ELEMENT_LIMITS = { quietMs: 8000, ceilingMs: SLOW_START_WITHIN_MS };
 
 /**
  * A stream played by a plain audio element: what the browser plays by itself (its own HLS), and
- * progressive streams whose server does not let the page read them with titles; `live` for those.
- * `sniff`: the start of the stream is read beside the element where the server allows it, so that
- * noise fails fast while real audio behind a small burst gets the time it needs to start.
+ * progressive streams whose server does not let the page read them, or that Media Source does not
+ * decode; `live` for those.
  */
-export function elementEngine(uri: string, listener: EngineListener, { live = false, sniff = false } = {}): StreamEngine {
+export function elementEngine(uri: string, listener: EngineListener, { live = false } = {}): StreamEngine {
   const audio = new Audio();
   audio.preload = 'auto';
   const output = mediaOutput(audio, listener, { live });
-  const sniffing = new AbortController();
   let prepared = false;
   let watch: FirstAudioWatch | undefined;
   let unlistenPrepare = () => {};
@@ -31,10 +33,9 @@ export function elementEngine(uri: string, listener: EngineListener, { live = fa
         const settle = (outcome: () => void) => {
           unlistenPrepare();
           watch?.stop();
-          sniffing.abort();
           outcome();
         };
-        const judged = firstAudioWatch(() => settle(() => reject(new Error(NOTHING_PLAYS))));
+        const judged = firstAudioWatch(() => settle(() => reject(new Error(NOTHING_PLAYS))), ELEMENT_LIMITS);
         watch = judged;
         unlistenPrepare = listen(audio, {
           canplay: () =>
@@ -44,7 +45,7 @@ export function elementEngine(uri: string, listener: EngineListener, { live = fa
             }),
           error: () => settle(() => reject(new Error(describeMediaError(audio.error)))),
           // The element shows nothing of the answer until it can decode it (noise is never decoded),
-          // only that bytes keep arriving...
+          // at most that bytes keep arriving...
           loadstart: () => judged.started(),
           progress: () => judged.progressed(),
           // ...and once it has decoded the stream's first frames, it is audio: a live stream may take
@@ -59,16 +60,9 @@ export function elementEngine(uri: string, listener: EngineListener, { live = fa
         });
         audio.src = uri;
         audio.load();
-        if (sniff) {
-          void sniffAudio(uri, sniffing.signal).then((verdict) => {
-            if (verdict === 'audio') judged.audible();
-            else if (verdict === 'notAudio') judged.notAudio();
-          });
-        }
       }),
     dispose() {
       watch?.stop();
-      sniffing.abort();
       unlistenPrepare();
       unlistenErrors();
     },

@@ -30,13 +30,14 @@ function reasonOf(message: unknown, error: unknown): string {
 const RETRY = { retryDelayMin: 0, retryDelayMax: 0, retryDelayRate: 0, retryTimeout: 24 * 3600 };
 
 /**
- * A progressive stream (MP3, AAC, Ogg) read through fetch and MediaSource by icecast-metadata-player,
- * which parses the ICY titles out of it. When the connection closes or breaks while playing, the
+ * A progressive stream (MP3, AAC) read through fetch and MediaSource by icecast-metadata-player,
+ * which parses the ICY titles out of it; without `titles` it asks for none, so that the request is a
+ * plain one that needs no CORS preflight (which many stream servers do not answer). When the connection closes or breaks while playing, the
  * library reconnects at once in place while the buffered audio plays on, and joins the new connection
  * to it without a gap; each attempt waits for the player's reconnect policy. Pausing ends the
  * connection, so playing again always starts at the live edge.
  */
-export function icecastEngine(uri: string, listener: EngineListener): StreamEngine {
+export function icecastEngine(uri: string, listener: EngineListener, { titles = true } = {}): StreamEngine {
   const audio = new Audio();
   const releaseSources = tidySources(audio);
   const gate = outputGate(audio);
@@ -82,7 +83,8 @@ export function icecastEngine(uri: string, listener: EngineListener): StreamEngi
   });
   const player = new IcecastMetadataPlayer(stream.url, {
     audioElement: audio,
-    metadataTypes: ['icy'],
+    // Without titles the library parses none (its types give that case no title callback, unused then).
+    metadataTypes: (titles ? ['icy'] : []) as ['icy'],
     playbackMethod: 'mediasource',
     ...RETRY,
     onMetadata: (metadata: StreamTitles) => {
