@@ -165,6 +165,16 @@ describe('PlaylistPlayer', () => {
     expect(errors).toEqual([]);
   });
 
+  it('plays a new connection as it opens when the dropped one has nothing left to sound', async () => {
+    const first = await playing();
+    await vi.advanceTimersByTimeAsync(200);
+    first.sound(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    first.listener.dropped('connection closed');
+    await untilNextOpening();
+    expect(last().playing).toBe(true);
+  });
+
   it('spaces failing reconnects by the policy, gives up after a minute, and plays afresh after', async () => {
     const first = await playing();
     first.listener.dropped('connection closed');
