@@ -53,8 +53,8 @@ async function startFixtures() {
   const corsless = await startIcecast({ port: await freePort(), cors: false });
   const sources = [
     startSource({ server: icecast, mount: '/mp3' }),
-    startSource({ server: icecast, mount: '/vorbis', codec: 'vorbis' }),
-    startSource({ server: icecast, mount: '/opus', codec: 'opus' }),
+    startSource({ server: icecast, mount: '/vorbis', format: 'vorbis', bitrate: '64k' }),
+    startSource({ server: icecast, mount: '/opus', format: 'opus', bitrate: '64k' }),
     startSource({ server: corsless, mount: '/mp3' }),
   ];
   await Promise.all(sources.map((source) => source.start()));

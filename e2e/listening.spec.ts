@@ -17,8 +17,8 @@ import { radioPage } from './support/radio';
 import { realServersAvailable } from './support/realServers/index.mjs';
 
 // Against real stream servers: Icecast fed by ffmpeg, reached directly (it answers no CORS preflight,
-// so the app plays it through a plain audio element) and through the deployment's relay (the stream
-// library over Media Source, with titles). Faults come from stopping and cutting those real processes;
+// so the app reads it through a plain request, without titles) and through the deployment's relay
+// (with titles); the stream library over Media Source both ways. Faults come from stopping and cutting those real processes;
 // the screen, the Media Session and the audio element are read every second and must agree.
 test.skip(!realServersAvailable(), 'needs icecast2 and ffmpeg');
 test.use({ ignoreHTTPSErrors: true });

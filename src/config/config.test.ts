@@ -40,16 +40,22 @@ describe('configuration of this build', () => {
     ['https://radio.example.net/live/mountpoint', 'mountpoint'],
     ['https://radio.example.net/stream.mp3', 'stream.mp3'],
     ['no-slash-at-all', 'no-slash-at-all'],
+    ['http://radio.example.net:8000/live.mp3?sid=1', 'live.mp3'],
+    ['http://radio.example.net/live#now', 'live'],
+    ['http://radio.example.net/a/caf%C3%A9', 'café'],
+    ['http://radio.example.net/100%', '100%'],
   ])('names the stream %s "%s"', (url, name) => {
     expect(streamName(url)).toBe(name);
   });
 
-  it('derives 10 empty names, 20 ";" and 20 path words from 31 http and 19 https streams', () => {
+  it('names the 30 streams whose URLs give no name (10 end in "/", 20 in "/;") as the app folder does, the 20 others by their path', () => {
     const streams = config.activities.flatMap((e) => (e.activity.kind === 'radio' ? e.activity.streams : []));
-    const names = streams.map((s) => s.name);
-    expect(names.filter((n) => n === '')).toHaveLength(10);
-    expect(names.filter((n) => n === ';')).toHaveLength(20);
-    expect(names.filter((n) => /^[\w.]+$/.test(n))).toHaveLength(20);
+    const unnamed = streams.filter((s) => streamName(s.url) === '' || streamName(s.url) === ';');
+    expect(unnamed).toHaveLength(30);
+    expect(unnamed.filter((s) => s.url.endsWith('/'))).toHaveLength(10);
+    expect(unnamed.find((s) => s.url === 'http://stream.radio-sol-fm.example.net:8000/')?.name).toBe('Radio Sol FM');
+    const derived = streams.filter((s) => !unnamed.includes(s));
+    expect(derived.every((s) => s.name === streamName(s.url) && /^[\w.]+$/.test(s.name))).toBe(true);
     expect(streams.filter((s) => s.url.startsWith('http:'))).toHaveLength(31);
     expect(streams.filter((s) => s.url.startsWith('https:'))).toHaveLength(19);
   });

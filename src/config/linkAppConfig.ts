@@ -30,9 +30,9 @@ function linkActivity(data: ActivityData, themes: Readonly<Record<string, ThemeC
       return {
         ...fields,
         ...theme,
-        streams: fields.streams.map(({ url: configured }) => {
+        streams: fields.streams.map(({ url: configured, name }) => {
           const url = streamAtOrigin(settings.streamUrls?.[configured] ?? configured, settings.streamOrigin);
-          return { url, name: streamName(url) };
+          return { url, name: name ?? streamName(url) };
         }),
       };
     case 'dashboard':

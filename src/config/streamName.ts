@@ -1,4 +1,13 @@
-/** The text after the last "/" of a stream URL, or the whole URL when it has none. */
+/**
+ * A stream's name from its URL: the path's last segment (after the last "/"; the whole text when it
+ * has none), without query or fragment, percent-decoded where that is well formed.
+ */
 export function streamName(url: string): string {
-  return url.slice(url.lastIndexOf('/') + 1);
+  const path = url.split(/[?#]/, 1)[0]!;
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
 }

@@ -34,7 +34,7 @@ export type IconRef = FromSchema<typeof schema.iconSchema>;
 
 export interface StreamSource {
   readonly url: string;
-  /** Derived from `url` when the configuration is built. */
+  /** The app folder's name for the stream, else derived from `url` when the configuration is built. */
   readonly name: string;
 }
 

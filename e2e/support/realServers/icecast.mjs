@@ -6,6 +6,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawnTracked, stopChild, waitFor } from './processes.mjs';
 
+const decodeXml = (text) =>
+  text.replace(/&(#x[0-9a-f]+|#\d+|amp|lt|gt|quot|apos);/gi, (_, entity) => {
+    if (entity[0] === '#') return String.fromCodePoint(Number(entity[1] === 'x' || entity[1] === 'X' ? `0${entity.slice(1)}` : entity.slice(1)));
+    return { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" }[entity.toLowerCase()];
+  });
 const escapeXml = (text) => String(text).replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function configXml({ port, dir, sourcePassword, adminPassword, burstSize, asRoot, cors }) {
@@ -76,7 +81,7 @@ export async function startIcecast({ port, icecast = process.env.ICECAST_PATH ??
     /** The temp folder with the configuration and the logs (error.log, access.log, process.log). */
     dir,
     /** Where ffmpeg sends a mount: icecast://source:…@127.0.0.1:port/mount */
-    sourceUrl: (mount) => `icecast://source:${sourcePassword}@127.0.0.1:${port}${mount}`,
+    sourceUrl: (mount) => `icecast://source:${sourcePassword}@127.0.0.1:${port}${encodeURI(mount)}`,
     /** Where a listener plays a mount. */
     url: (mount) => `${origin}${mount}`,
     running: () => child !== undefined && child.exitCode === null && child.signalCode === null,
@@ -96,7 +101,7 @@ export async function startIcecast({ port, icecast = process.env.ICECAST_PATH ??
     /** Mount points that have a source connected now. */
     async mounts() {
       const xml = await admin('listmounts', {});
-      return [...xml.matchAll(/<source mount="([^"]+)"/g)].map((match) => match[1]);
+      return [...xml.matchAll(/<source mount="([^"]+)"/g)].map((match) => decodeXml(match[1]));
     },
     /** Resolves once a source feeds `mount`. */
     waitForSource: (mount, timeoutMs = 15_000) =>

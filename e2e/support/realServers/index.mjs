@@ -7,6 +7,7 @@ export { startCutProxy } from './cutProxy.mjs';
 export { startHls } from './hls.mjs';
 export { startOddAnswers } from './oddAnswers.mjs';
 export { startRelay } from './relay.mjs';
+export { startRedirect } from './redirect.mjs';
 export { waitFor } from './processes.mjs';
 
 /**

@@ -2,7 +2,7 @@
 // scripts/deploy-config.mjs writes for a build (--standalone, --upstream-override) and the relay's
 // fetcher beside it, over https with a certificate made for the run, all in a temp folder.
 import { execFileSync } from 'node:child_process';
-import { chmodSync, createWriteStream, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, copyFileSync, createWriteStream, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,20 +23,37 @@ const listening = (port) =>
   });
 
 /**
- * Serves the build in `dist` on https://127.0.0.1:`port` with its relay sending every station to
- * `upstream` (as <upstream>/<scheme>/<host[:port]><path>).
- * @param {{ port: number, dist: string, upstream: string, nginx?: string }} options
+ * The build's relay description for a relay on https://localhost:`port`, beside its page, in a folder of
+ * its own (`deploy-config` checks that the build sends its streams there); the build itself is served as it is.
  */
-export async function startRelay({ port, dist, upstream, nginx = process.env.NGINX_PATH ?? 'nginx' }) {
+function describedForOwnOrigin(dist, prefix, port) {
+  const described = join(prefix, 'described');
+  mkdirSync(described);
+  const allowlist = JSON.parse(readFileSync(join(dist, 'relay-allowlist.json'), 'utf8'));
+  writeFileSync(join(described, 'relay-allowlist.json'), JSON.stringify({ ...allowlist, streamOrigin: `https://localhost:${port}` }));
+  copyFileSync(join(dist, 'index.html'), join(described, 'index.html'));
+  return described;
+}
+
+/**
+ * Serves the build in `dist` on https://127.0.0.1:`port` with its relay sending every station to
+ * `upstream` (as <upstream>/<scheme>/<host[:port]><path>): under `/relay` of the app's origin, or with
+ * `ownOrigin` on https://localhost:`port`, the relay's own server name (its `streamOrigin`).
+ * @param {{ port: number, dist: string, upstream: string, ownOrigin?: boolean, nginx?: string }} options
+ */
+export async function startRelay({ port, dist, upstream, ownOrigin = false, nginx = process.env.NGINX_PATH ?? 'nginx' }) {
   const prefix = mkdtempSync(join(tmpdir(), 'relay-'));
   // nginx's workers do not run as root, and reach the fetcher's socket in here.
   chmodSync(prefix, 0o755);
   const certificate = makeTestCertificate(prefix);
   const conf = join(prefix, 'nginx.conf');
+  const relayForm = ownOrigin
+    ? ['--dist', describedForOwnOrigin(dist, prefix, port), '--root', dist, '--relay-server-name', 'localhost']
+    : ['--dist', dist, '--relay-path', '/relay'];
   execFileSync(process.execPath, [
-    DEPLOY_CONFIG, '--dist', dist, '--standalone', '--prefix', prefix, '--out', conf, '--port', String(port),
+    DEPLOY_CONFIG, ...relayForm, '--standalone', '--prefix', prefix, '--out', conf, '--port', String(port),
     '--server-name', '127.0.0.1', '--cert', certificate.cert, '--key', certificate.key,
-    '--upstream-override', upstream, '--relay-path', '/relay', '--http-port', 'off',
+    '--upstream-override', upstream, '--http-port', 'off',
   ], { stdio: 'ignore' });
   const log = createWriteStream(join(prefix, 'process.log'), { flags: 'a' });
   const fetcher = spawnTracked(process.execPath, [RELAY_SERVICE, '--config', join(prefix, 'ondulara-relay.json')], { log });
@@ -52,6 +69,8 @@ export async function startRelay({ port, dist, upstream, nginx = process.env.NGI
   }, `nginx on port ${port}`);
   return {
     origin: `https://127.0.0.1:${port}`,
+    /** What the app's stream origin is set to for this relay. */
+    streamOrigin: ownOrigin ? `https://localhost:${port}` : '/relay',
     dir: prefix,
     async close() {
       await stopChild(child);

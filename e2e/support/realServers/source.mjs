@@ -1,4 +1,5 @@
-// ffmpeg feeding an Icecast mount live (paced with -re), MP3 or Ogg: the project's music loop or a generated tone.
+// ffmpeg feeding an Icecast mount live (paced with -re): the project's music loop (MP3 as it is) or a
+// generated tone, or either encoded to another format and bitrate, as stations broadcast them.
 // While wanted, a source that loses its server comes back by itself once the server is up again.
 import { createWriteStream } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -13,27 +14,38 @@ export function mp3Input(input) {
     : ['-re', '-stream_loop', '-1', '-i', LOOP_MP3, '-c:a', 'copy'];
 }
 
-// Ogg feeds: the loop encoded live, as an Ogg station's encoder sends it.
-const OGG = {
-  vorbis: ['-c:a', 'libvorbis', '-b:a', '64k'],
-  opus: ['-c:a', 'libopus', '-b:a', '64k'],
+/**
+ * What ffmpeg sends for each format: encoder, muxer and the content type Icecast passes on.
+ * @type {Record<string, { codec: string[], muxer: string[], type: string }>}
+ */
+const FORMATS = {
+  mp3: { codec: ['-c:a', 'libmp3lame'], muxer: ['-id3v2_version', '0', '-write_xing', '0', '-f', 'mp3'], type: 'audio/mpeg' },
+  aac: { codec: ['-c:a', 'aac'], muxer: ['-f', 'adts'], type: 'audio/aac' },
+  vorbis: { codec: ['-c:a', 'libvorbis'], muxer: ['-f', 'ogg'], type: 'application/ogg' },
+  opus: { codec: ['-c:a', 'libopus', '-ar', '48000'], muxer: ['-f', 'ogg'], type: 'audio/ogg' },
+  flac: { codec: ['-c:a', 'flac'], muxer: ['-f', 'ogg'], type: 'audio/ogg' },
 };
 
-function encoding(codec, input) {
-  if (codec === 'mp3') return [...mp3Input(input), '-id3v2_version', '0', '-write_xing', '0', '-content_type', 'audio/mpeg', '-f', 'mp3'];
-  const live = input === 'tone' ? ['-re', '-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=48000'] : ['-re', '-stream_loop', '-1', '-i', LOOP_MP3];
-  return [...live, ...OGG[codec], '-content_type', 'application/ogg', '-f', 'ogg'];
+/** ffmpeg's arguments for the input, encoded as `format` at `bitrate` (the loop's own MP3 when both are absent). */
+function feedArgs(input, format, bitrate) {
+  if (format === undefined && bitrate === undefined) return [...mp3Input(input), ...FORMATS.mp3.muxer, '-content_type', FORMATS.mp3.type];
+  const { codec, muxer, type } = FORMATS[format ?? 'mp3'];
+  const source = input === 'tone' ? ['-re', '-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=44100'] : ['-re', '-stream_loop', '-1', '-i', LOOP_MP3];
+  return [...source, ...codec, ...(bitrate ? ['-b:a', bitrate] : []), '-ac', '2', ...muxer, '-content_type', type];
 }
 
 /**
  * Starts feeding `mount` of `server` (from startIcecast).
  * @param {{ server: { sourceUrl(mount: string): string, dir: string }, mount: string,
- *   input?: 'loop' | 'tone', codec?: 'mp3' | 'vorbis' | 'opus', ffmpeg?: string, name?: string }} options
- *   `codec`: MP3 (default), or Ogg Vorbis or Ogg Opus.
+ *   input?: 'loop' | 'tone', format?: keyof typeof FORMATS, bitrate?: string, ffmpeg?: string, name?: string }} options
+ *   `format`, `bitrate` (such as '128k'): the feed re-encoded so; absent, the loop's 64 kbit/s MP3 as it is.
  */
-export function startSource({ server, mount, input = 'loop', codec = 'mp3', ffmpeg = process.env.FFMPEG_PATH ?? 'ffmpeg', name = 'Test Radio' }) {
+export function startSource({ server, mount, input = 'loop', format, bitrate, ffmpeg = process.env.FFMPEG_PATH ?? 'ffmpeg', name = 'Test Radio' }) {
   const log = createWriteStream(`${server.dir}/source${mount.replaceAll('/', '_')}.log`, { flags: 'a' });
-  const args = ['-hide_banner', '-loglevel', 'warning', '-nostdin', ...encoding(codec, input), '-ice_name', name, server.sourceUrl(mount)];
+  const args = [
+    '-hide_banner', '-loglevel', 'warning', '-nostdin', ...feedArgs(input, format, bitrate), '-ice_name', name,
+    server.sourceUrl(mount),
+  ];
   let wanted = false;
   /** @type {import('node:child_process').ChildProcess | undefined} */
   let child;

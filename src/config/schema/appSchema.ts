@@ -198,7 +198,12 @@ export const activitySchema = z.discriminatedUnion(
   z.strictObject({
     kind: z.literal('radio'),
     ...activityFields,
-    streams: z.array(z.strictObject({ url: httpUrl.meta({ description: 'The stream\'s http or https URL.' }) })),
+    streams: z.array(
+      z.strictObject({
+        url: httpUrl.meta({ description: 'The stream\'s http or https URL.' }),
+        name: z.string().trim().min(1).optional().meta({ description: 'The stream\'s name where its URL gives none (it ends in "/" or "/;"); else the last segment of the URL\'s path.' }),
+      }),
+    ),
   }),
   z.strictObject({
     kind: z.literal('dashboard'),

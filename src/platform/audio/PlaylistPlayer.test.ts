@@ -165,6 +165,16 @@ describe('PlaylistPlayer', () => {
     expect(errors).toEqual([]);
   });
 
+  it('plays a new connection as it opens when the dropped one has nothing left to sound', async () => {
+    const first = await playing();
+    await vi.advanceTimersByTimeAsync(200);
+    first.sound(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    first.listener.dropped('connection closed');
+    await untilNextOpening();
+    expect(last().playing).toBe(true);
+  });
+
   it('spaces failing reconnects by the policy, gives up after a minute, and plays afresh after', async () => {
     const first = await playing();
     first.listener.dropped('connection closed');
@@ -178,7 +188,8 @@ describe('PlaylistPlayer', () => {
       last().fails('Failed to fetch');
       await flush();
     }
-    expect(opened).toEqual([500, 1500, 3500, 7500, 15500, 23500, 31500, 39500, 47500, 55500, 60000]);
+    // Every 2 s for the first 40 s of the outage (a returning station is heard soon), then every 8 s.
+    expect(opened).toEqual([500, 1500, ...Array.from({ length: 20 }, (_, i) => 3500 + i * 2000), 49_500, 57_500, 60_000]);
     expect(errors).toEqual([{ kind: 'platform', message: 'Failed to fetch', index: 0 }]);
     expect(state()).toMatchObject({ processingState: 'idle', playing: false });
     expect(engines.every((engine) => engine.disposed)).toBe(true);
@@ -206,7 +217,8 @@ describe('PlaylistPlayer', () => {
     if (givesUp) {
       expect(errors).toHaveLength(1);
       expect(Date.now() - start).toBeLessThan(90_000);
-      expect(waits.slice(0, 5)).toEqual([500, 1000, 2000, 4000, 8000]);
+      expect(waits.slice(0, 5)).toEqual([500, 1000, 2000, 2000, 2000]);
+      expect(waits.length).toBeLessThanOrEqual(16);
     } else {
       expect(errors).toEqual([]);
       expect(new Set(waits)).toEqual(new Set([500]));

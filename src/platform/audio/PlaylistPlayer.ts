@@ -1,7 +1,10 @@
 import { BehaviorSubject, distinctUntilChanged, map, Subject } from 'rxjs';
 import type { EngineListener, OpenEngine, StreamEngine } from './engine';
 import { ALWAYS_ONLINE, type NetworkStatus } from './network';
+import { PlaylistOrder } from './playlistOrder';
+import { ProgressWatch, STALL_GRACE_MS } from './progressWatch';
 import { ReconnectPolicy, type ReconnectPolicySettings } from './reconnectPolicy';
+import { ReconnectSupervisor } from './reconnectSupervisor';
 import type { AudioPlayer, AudioPlayerError, AudioSource, IcyMetadata, LoopMode, PlaybackEvent, ProcessingState } from './types';
 
 export interface PlaylistPlayerOptions {
@@ -22,24 +25,6 @@ export interface PlaylistPlayerOptions {
 export const PREPARE_TIMEOUT_MS = 15_000;
 export const LIVE_EDGE_AFTER_MS = 10_000;
 export const STALL_LIMIT_MS = 12_000;
-/** How often the output's position is looked at, and how long it may stand still before that counts as waiting. */
-const PROGRESS_TICK_MS = 100;
-const STALL_GRACE_MS = 600;
-
-type Outage =
-  /** A new connection is being opened beside the dropped engine. */
-  | { readonly kind: 'replacing' }
-  /** The engine reconnects itself and waits for the policy's word. */
-  | { readonly kind: 'inPlace'; readonly settle: (go: boolean) => void };
-
-interface Progress {
-  readonly engine: StreamEngine;
-  /** Recent readings of the position, the oldest first, covering the grace time. */
-  readonly readings: { readonly at: number; readonly position: number }[];
-  /** When the audio was last heard advancing. */
-  movedAt: number;
-  readonly timer: ReturnType<typeof setInterval>;
-}
 
 class Superseded extends Error {
   constructor() {
@@ -49,15 +34,6 @@ class Superseded extends Error {
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-function shuffled(count: number, random: () => number): number[] {
-  const order = Array.from({ length: count }, (_, i) => i);
-  for (let i = count - 1; i > 0; i -= 1) {
-    const j = Math.floor(random() * (i + 1));
-    [order[i], order[j]] = [order[j]!, order[i]!];
-  }
-  return order;
-}
-
 /**
  * The concatenating playlist over stream engines: one engine for the current source, opened when the
  * source becomes current. A stream that drops while playing is reconnected after each of the
@@ -66,9 +42,7 @@ function shuffled(count: number, random: () => number): number[] {
  * after a long pause is opened again instead of playing what it buffered before the pause.
  */
 export class PlaylistPlayer<T> implements AudioPlayer<T> {
-  private sources: AudioSource<T>[] = [];
-  private order: number[] = [];
-  private index: number | undefined;
+  private readonly playlist: PlaylistOrder<T>;
   private processing: ProcessingState = 'idle';
   private wantsPlay = false;
   private engine: StreamEngine | undefined;
@@ -76,37 +50,28 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
   private opening = 0;
   private loading = false;
   private quietSince = 0;
-  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The removal of the wait for the device to come back online. */
-  private offlineWait: (() => void) | undefined;
-  /** Set while the current stream is being reconnected: beside it, or by the engine in place. */
-  private outage: Outage | undefined;
+  private readonly reconnect: ReconnectSupervisor;
   /** The new connection being opened while the dropped engine plays out its buffer. */
   private replacement: StreamEngine | undefined;
   /** The dropped engine, still sounding after the hand-over until the new one is heard. */
   private outgoing: StreamEngine | undefined;
-  private progress: Progress | undefined;
+  private progress: ProgressWatch | undefined;
   private disposed = false;
 
   private readonly openEngine: OpenEngine;
   private readonly prepareTimeoutMs: number;
-  private readonly policy: ReconnectPolicy;
-  private readonly network: NetworkStatus;
   private readonly stallLimitMs: number;
   private readonly liveEdgeAfterMs: number;
-  private readonly random: () => number;
 
   private readonly events: BehaviorSubject<PlaybackEvent>;
-  private readonly indexSubject = new BehaviorSubject<number | undefined>(undefined);
   private readonly icy = new BehaviorSubject<IcyMetadata | undefined>(undefined);
-  private readonly sequenceSubject = new BehaviorSubject<readonly AudioSource<T>[]>([]);
   private readonly errors = new Subject<AudioPlayerError>();
 
   readonly playbackEventStream;
   readonly playingStream;
-  readonly currentIndexStream = this.indexSubject.asObservable();
+  readonly currentIndexStream;
   readonly icyMetadataStream = this.icy.asObservable();
-  readonly sequenceStream = this.sequenceSubject.asObservable();
+  readonly sequenceStream;
   readonly errorStream = this.errors.asObservable();
   readonly shuffleModeEnabled = false;
   readonly loopMode: LoopMode = 'off';
@@ -116,10 +81,12 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
     this.openEngine = options.openEngine;
     this.prepareTimeoutMs = options.prepareTimeoutMs ?? PREPARE_TIMEOUT_MS;
     this.liveEdgeAfterMs = options.liveEdgeAfterMs ?? LIVE_EDGE_AFTER_MS;
-    this.random = options.random ?? Math.random;
-    this.policy = new ReconnectPolicy(options.reconnectPolicy, this.random);
-    this.network = options.network ?? ALWAYS_ONLINE;
+    const random = options.random ?? Math.random;
+    this.playlist = new PlaylistOrder(random);
+    this.reconnect = new ReconnectSupervisor(new ReconnectPolicy(options.reconnectPolicy, random), options.network ?? ALWAYS_ONLINE);
     this.stallLimitMs = options.stallLimitMs ?? STALL_LIMIT_MS;
+    this.currentIndexStream = this.playlist.currentIndexStream;
+    this.sequenceStream = this.playlist.sequenceStream;
     this.events = new BehaviorSubject(this.snapshot());
     this.playbackEventStream = this.events.asObservable();
     this.playingStream = this.events.pipe(
@@ -132,19 +99,19 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
     return this.wantsPlay;
   }
   get currentIndex(): number | undefined {
-    return this.index;
+    return this.playlist.currentIndex;
   }
   get sequence(): readonly AudioSource<T>[] {
-    return this.sources;
+    return this.playlist.sequence;
   }
   get shuffleIndices(): readonly number[] {
-    return this.order;
+    return this.playlist.shuffleIndices;
   }
   get hasNext(): boolean {
-    return this.index !== undefined && this.index < this.sources.length - 1;
+    return this.playlist.hasNext;
   }
   get hasPrevious(): boolean {
-    return this.index !== undefined && this.index > 0;
+    return this.playlist.hasPrevious;
   }
   get position(): number {
     return this.engine?.position ?? 0;
@@ -155,44 +122,26 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
 
   async setAudioSources(sources: readonly AudioSource<T>[], initialIndex: number): Promise<void> {
     this.assertUsable();
-    if (sources.length > 0 && (initialIndex < 0 || initialIndex >= sources.length || !Number.isInteger(initialIndex))) {
-      throw new RangeError(`No source at index ${initialIndex}`);
-    }
+    this.playlist.replace(sources, initialIndex);
     this.closeCurrent();
-    this.sources = [...sources];
-    this.order = shuffled(sources.length, this.random);
-    this.sequenceSubject.next(this.sources);
     if (sources.length === 0) {
-      this.setIndex(undefined);
       this.publish();
       return;
     }
-    this.setIndex(initialIndex);
     await this.load(initialIndex);
   }
 
   async addSource(source: AudioSource<T>): Promise<void> {
     this.assertUsable();
-    this.sources = [...this.sources, source];
-    this.order = [...this.order, this.sources.length - 1];
-    this.sequenceSubject.next(this.sources);
-    if (this.index === undefined) this.setIndex(0);
+    this.playlist.add(source);
     this.publish();
   }
 
   async removeSourceAt(index: number): Promise<void> {
     this.assertUsable();
-    if (index < 0 || index >= this.sources.length) return;
-    this.sources = this.sources.filter((_, i) => i !== index);
-    this.order = this.order.filter((i) => i !== index).map((i) => (i > index ? i - 1 : i));
-    this.sequenceSubject.next(this.sources);
-    if (this.index === undefined) return;
-    if (index < this.index) {
-      this.setIndex(this.index - 1);
-    } else if (index === this.index) {
-      this.closeCurrent();
-      this.setIndex(this.sources.length > 0 ? Math.min(index, this.sources.length - 1) : undefined);
-    }
+    const wasCurrent = index === this.playlist.currentIndex;
+    if (!this.playlist.removeAt(index)) return;
+    if (wasCurrent) this.closeCurrent();
     this.publish();
   }
 
@@ -205,7 +154,8 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
       this.engine?.setPlaying(true);
       return;
     }
-    if (this.index === undefined) return;
+    const index = this.playlist.currentIndex;
+    if (index === undefined) return;
     const engine = this.engine;
     const stale = engine !== undefined && engine.duration === undefined && Date.now() - this.quietSince > this.liveEdgeAfterMs;
     if (engine && !stale) {
@@ -213,8 +163,8 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
       engine.setPlaying(true);
       return;
     }
-    this.policy.reset();
-    await this.loadReportingErrors(this.index);
+    this.reconnect.reset();
+    await this.loadReportingErrors(index);
   }
 
   async pause(): Promise<void> {
@@ -222,7 +172,7 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
     this.wantsPlay = false;
     this.quietSince = Date.now();
     // A stream that is reconnecting has nothing worth keeping: playing again opens it afresh.
-    if (this.reconnecting) this.closeCurrent();
+    if (this.reconnect.reconnecting) this.closeCurrent();
     else this.engine?.setPlaying(false);
     this.stopWatchingProgress();
     this.letOutgoingGo();
@@ -239,10 +189,10 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
 
   async seek(position: number, index?: number): Promise<void> {
     this.assertUsable();
-    if (index !== undefined && index !== this.index) {
-      if (index < 0 || index >= this.sources.length) return;
+    if (index !== undefined && index !== this.playlist.currentIndex) {
+      if (index < 0 || index >= this.playlist.length) return;
       this.closeCurrent();
-      this.setIndex(index);
+      this.playlist.setIndex(index);
       await this.loadReportingErrors(index);
     }
     if (position > 0) this.engine?.seek(position);
@@ -254,7 +204,8 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
     this.wantsPlay = false;
     this.publish();
     this.disposed = true;
-    for (const subject of [this.events, this.indexSubject, this.icy, this.sequenceSubject, this.errors]) subject.complete();
+    for (const subject of [this.events, this.icy, this.errors]) subject.complete();
+    this.playlist.complete();
   }
 
   private assertUsable(): void {
@@ -312,7 +263,7 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
    * the engine as soon as it exists; an engine that fails or is superseded is disposed.
    */
   private async prepareEngine(index: number, opening: number, made: (engine: StreamEngine) => void): Promise<StreamEngine> {
-    const source = this.sources[index]!;
+    const source = this.playlist.source(index);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error('The stream did not answer in time')), this.prepareTimeoutMs);
@@ -338,38 +289,38 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
     const current = () => opening === this.opening && !this.loading;
     return {
       buffering: () => {
-        if (current() && this.wantsPlay && !this.outage) this.stalled();
+        if (current() && this.wantsPlay && !this.reconnect.outage) this.stalled();
       },
       ready: () => {
-        if (current() && !this.wantsPlay && !this.outage) this.setProcessing('ready');
+        if (current() && !this.wantsPlay && !this.reconnect.outage) this.setProcessing('ready');
       },
       ended: () => {
-        if (!current() || this.outage) return;
-        if (this.hasNext) {
-          const next = this.index! + 1;
+        if (!current() || this.reconnect.outage) return;
+        if (this.playlist.hasNext) {
+          const next = this.playlist.currentIndex! + 1;
           this.closeCurrent();
-          this.setIndex(next);
+          this.playlist.setIndex(next);
           void this.loadReportingErrors(next);
         } else {
           this.setProcessing('completed');
         }
       },
       dropped: (reason) => {
-        if (current() && !this.outage) this.dropped(reason);
+        if (current() && !this.reconnect.outage) this.dropped(reason);
       },
       retry: (reason) =>
         new Promise<boolean>((resolve) => {
-          if (!current() || !this.wantsPlay || this.outage) {
+          if (!current() || !this.wantsPlay || this.reconnect.outage) {
             resolve(false);
             return;
           }
-          this.outage = { kind: 'inPlace', settle: resolve };
-          this.schedule(
+          this.reconnect.outage = { kind: 'inPlace', settle: resolve };
+          this.scheduleAttempt(
             () => {
-              this.outage = undefined;
+              this.reconnect.outage = undefined;
               resolve(true);
             },
-            () => this.fail(reason),
+            reason,
           );
         }),
       metadata: (metadata) => {
@@ -385,10 +336,6 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
     };
   }
 
-  private get reconnecting(): boolean {
-    return this.outage !== undefined || this.reconnectTimer !== undefined || this.offlineWait !== undefined;
-  }
-
   /**
    * The current stream's connection closed. A paused stream is just closed (playing opens it again);
    * a playing one keeps sounding what it buffered while a new connection is opened beside it.
@@ -399,47 +346,32 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
       this.setProcessing('ready');
       return;
     }
-    this.outage = { kind: 'replacing' };
-    this.scheduleReplacement(reason);
+    this.reconnect.outage = { kind: 'replacing' };
+    this.scheduleAttempt(() => this.openReplacement(), reason);
   }
 
-  private scheduleReplacement(reason: string): void {
-    this.schedule(
-      () => this.openReplacement(),
-      () => this.fail(reason),
-    );
-  }
-
-  /** Asks the reconnect policy what to do after a failure, and does it. */
-  private schedule(attempt: () => void, giveUp: () => void): void {
-    const decision = this.policy.failed(Date.now(), this.network.online);
-    if (decision.kind === 'giveUp') {
-      giveUp();
-    } else if (decision.kind === 'waitForOnline') {
-      if (!this.sounding) this.stalled();
-      const unsubscribe = this.network.onOnline(() => {
-        unsubscribe();
-        this.offlineWait = undefined;
-        attempt();
-      });
-      this.offlineWait = unsubscribe;
-    } else {
-      this.reconnectTimer = setTimeout(() => {
-        this.reconnectTimer = undefined;
-        attempt();
-      }, decision.waitMs);
-    }
+  /** The next attempt as the reconnect policy paces it, or the stream failed for `reason`. */
+  private scheduleAttempt(attempt: () => void, reason: string): void {
+    this.reconnect.schedule({
+      attempt,
+      giveUp: () => this.fail(reason),
+      offline: () => {
+        if (!this.sounding) this.stalled();
+      },
+    });
   }
 
   /** Opens the current source again while the dropped engine plays out its buffer, then hands over. */
   private openReplacement(): void {
     const attempt = ++this.opening;
-    this.prepareEngine(this.index!, attempt, (made) => {
+    this.prepareEngine(this.playlist.currentIndex!, attempt, (made) => {
       this.replacement = made;
+      // With nothing left sounding there is no hand-over to wait for: the new stream plays as it opens.
+      if (this.wantsPlay && !this.sounding) made.setPlaying(true);
     }).then(
       (engine) => {
         this.replacement = undefined;
-        this.outage = undefined;
+        this.reconnect.outage = undefined;
         // The dropped engine sounds on until the new one is heard: starting an output takes a moment.
         this.outgoing?.dispose();
         this.outgoing = this.engine;
@@ -453,56 +385,43 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
       (error: unknown) => {
         if (error instanceof Superseded || attempt !== this.opening) return;
         this.replacement = undefined;
-        this.scheduleReplacement(message(error));
+        this.scheduleAttempt(() => this.openReplacement(), message(error));
       },
     );
   }
 
   /** The output waits for data while playing is wanted. */
   private stalled(): void {
-    this.policy.interrupted();
+    this.reconnect.interrupted();
     if (this.processing !== 'buffering') this.setProcessing('buffering');
   }
 
   private get sounding(): boolean {
-    return this.progress !== undefined && Date.now() - this.progress.movedAt < STALL_GRACE_MS;
+    return this.progress?.sounding ?? false;
   }
 
   /** Follows the output's position: ready while it advances, buffering when it stops; a long stall is a drop. */
   private watchProgress(engine: StreamEngine): void {
-    clearInterval(this.progress?.timer);
-    this.progress = {
+    this.progress?.stop();
+    this.progress = new ProgressWatch(
       engine,
-      readings: [{ at: Date.now(), position: engine.position }],
-      movedAt: Date.now(),
-      timer: setInterval(() => this.checkProgress(), PROGRESS_TICK_MS),
-    };
-  }
-
-  private checkProgress(): void {
-    const progress = this.progress;
-    if (!progress || !this.wantsPlay || this.loading) return;
-    const now = Date.now();
-    const { readings } = progress;
-    readings.push({ at: now, position: progress.engine.position });
-    while (readings.length > 2 && now - readings[1]!.at >= STALL_GRACE_MS) readings.shift();
-    const oldest = readings[0]!;
-    // Heard: the position kept up with the clock over the grace time, not a trickle of stutters.
-    const span = now - oldest.at;
-    if (span > 0 && readings.at(-1)!.position - oldest.position >= Math.min(span, STALL_GRACE_MS) / 2) {
-      progress.movedAt = now;
-      this.letOutgoingGo();
-      // Audio heard from the buffer of a dropped connection is not a connection that holds.
-      if (!this.reconnecting) this.policy.advancing(now);
-      if (this.processing === 'buffering') this.setProcessing('ready');
-      return;
-    }
-    const still = now - progress.movedAt;
-    if (still >= STALL_GRACE_MS && this.processing === 'ready') this.stalled();
-    if (still >= this.stallLimitMs && !this.reconnecting) {
-      progress.movedAt = now;
-      this.dropped('The stream stopped delivering audio');
-    }
+      {
+        heard: (now) => {
+          this.letOutgoingGo();
+          // Audio heard from the buffer of a dropped connection is not a connection that holds.
+          this.reconnect.advancing(now);
+          if (this.processing === 'buffering') this.setProcessing('ready');
+        },
+        still: (forMs) => {
+          if (forMs >= STALL_GRACE_MS && this.processing === 'ready') this.stalled();
+          if (forMs >= this.stallLimitMs && !this.reconnect.reconnecting) {
+            this.progress?.restartStill();
+            this.dropped('The stream stopped delivering audio');
+          }
+        },
+      },
+      () => this.wantsPlay && !this.loading,
+    );
   }
 
   private letOutgoingGo(): void {
@@ -511,15 +430,15 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
   }
 
   private stopWatchingProgress(): void {
-    clearInterval(this.progress?.timer);
+    this.progress?.stop();
     this.progress = undefined;
   }
 
   /** The current stream is gone: a platform error, and the player is idle and not playing. */
   private fail(reason: string): void {
-    const index = this.index;
+    const index = this.playlist.currentIndex;
     this.closeCurrent();
-    this.policy.reset();
+    this.reconnect.reset();
     this.wantsPlay = false;
     this.publish();
     this.errors.next({ kind: 'platform', message: reason, index });
@@ -529,13 +448,7 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
   private closeCurrent(): void {
     this.opening += 1;
     this.loading = false;
-    clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = undefined;
-    this.offlineWait?.();
-    this.offlineWait = undefined;
-    const outage = this.outage;
-    this.outage = undefined;
-    if (outage?.kind === 'inPlace') outage.settle(false);
+    this.reconnect.cancel();
     this.stopWatchingProgress();
     this.replacement?.dispose();
     this.replacement = undefined;
@@ -544,11 +457,6 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
     this.engine = undefined;
     if (this.icy.value !== undefined) this.icy.next(undefined);
     this.processing = 'idle';
-  }
-
-  private setIndex(index: number | undefined): void {
-    this.index = index;
-    this.indexSubject.next(index);
   }
 
   private setProcessing(state: ProcessingState): void {
@@ -568,7 +476,7 @@ export class PlaylistPlayer<T> implements AudioPlayer<T> {
       bufferedPosition: this.bufferedPosition,
       duration: this.engine?.duration,
       speed: this.speed,
-      currentIndex: this.index,
+      currentIndex: this.playlist.currentIndex,
     };
   }
 }

@@ -2,9 +2,11 @@ import type { IcyMetadata } from './types';
 
 /**
  * An answer that brings nothing playable (an empty body, noise, a page sent as audio) fails after this
- * long: from the answer where the engine sees it, else from the request.
+ * long without progress: from the answer where the engine sees it, else from the request.
  */
 export const FIRST_AUDIO_WITHIN_MS = 3000;
+/** A stream whose bytes keep arriving may take this long to start (a fast stream behind a small burst). */
+export const SLOW_START_WITHIN_MS = 15_000;
 
 /** What an engine tells the player about the one stream it plays. */
 export interface EngineListener {

@@ -22,8 +22,12 @@ function failures(start: number, waits: number[]): Step[] {
 }
 
 const CASES: readonly { name: string; random?: number; steps: readonly Step[] }[] = [
-  { name: 'waits double from half a second and stay at the cap', steps: failures(0, [500, 1000, 2000, 4000, 8000, 8000, 8000]) },
-  { name: 'jitter lengthens each wait by up to 30 %', random: 1, steps: failures(0, [650, 1300, 2600, 5200, 10400]) },
+  {
+    name: 'waits double from half a second, stay at 2 s for the first 40 s of an outage, then at 8 s',
+    steps: failures(0, [500, 1000, ...Array<number>(20).fill(2000), 8000, 8000, 2500]),
+  },
+  { name: 'jitter lengthens each wait by up to 30 %', random: 1, steps: failures(0, [650, 1300, 2600, 2600]) },
+  { name: 'jitter past the early window', random: 1, steps: failures(0, [650]).concat(failures(45_000, [1300, 2600, 5200, 5900])) },
   {
     name: 'gives up once the outage reaches a minute, the last wait cut to the window',
     steps: [['failed', 0, retry(500)], ['failed', 55_000, retry(1000)], ['failed', 59_500, retry(500)], ['failed', 60_000, GIVE_UP]],
@@ -49,6 +53,7 @@ const CASES: readonly { name: string; random?: number; steps: readonly Step[] }[
       ['interrupted'],
       ['advancing', 15_000],
       ['failed', 20_000, retry(2000)],
+      ['failed', 41_000, retry(4000)],
       ['failed', 61_000, GIVE_UP],
     ],
   },
@@ -60,6 +65,7 @@ const CASES: readonly { name: string; random?: number; steps: readonly Step[] }[
       ['failedOffline', 30_000, OFFLINE],
       ['failed', 91_000, retry(1000)],
       ['failed', 119_000, retry(2000)],
+      ['failed', 135_000, retry(4000)],
       ['failed', 151_000, GIVE_UP],
     ],
   },

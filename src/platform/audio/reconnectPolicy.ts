@@ -1,12 +1,16 @@
 /**
  * When a live stream that lost its connection is tried again, for every engine alike: waits that grow
- * from half a second with some jitter, capped; a bounded outage window after which the stream counts
- * as gone; the count of attempts cleared only after the stream has played steadily for a while (a
+ * from half a second with some jitter, held short early in an outage (most outages are a server or
+ * source restarting, and a listener should hear the station within a moment of its return) and longer
+ * later; a bounded outage window after which the stream counts as gone; the count of attempts cleared only after the stream has played steadily for a while (a
  * server that accepts and drops every connection must not get a fresh set of quick attempts each
  * time); no attempt spent while the device is offline. Times are in milliseconds from any clock.
  */
 export interface ReconnectPolicySettings {
   readonly firstWaitMs: number;
+  /** The longest wait while the outage is younger than `earlyForMs`. */
+  readonly earlyMaxWaitMs: number;
+  readonly earlyForMs: number;
   readonly maxWaitMs: number;
   /** Each wait is lengthened by up to this fraction, at random, so that many listeners do not return at once. */
   readonly jitter: number;
@@ -18,6 +22,8 @@ export interface ReconnectPolicySettings {
 
 export const RECONNECT_POLICY: ReconnectPolicySettings = {
   firstWaitMs: 500,
+  earlyMaxWaitMs: 2000,
+  earlyForMs: 40_000,
   maxWaitMs: 8000,
   jitter: 0.3,
   giveUpAfterMs: 60_000,
@@ -54,7 +60,8 @@ export class ReconnectPolicy {
     this.backOnline(now);
     const outage = now - this.outageSince - this.offlineTotal;
     if (outage >= this.settings.giveUpAfterMs) return { kind: 'giveUp' };
-    const base = Math.min(this.settings.maxWaitMs, this.settings.firstWaitMs * 2 ** this.attempts);
+    const cap = outage < this.settings.earlyForMs ? this.settings.earlyMaxWaitMs : this.settings.maxWaitMs;
+    const base = Math.min(cap, this.settings.firstWaitMs * 2 ** this.attempts);
     this.attempts += 1;
     const waitMs = Math.round(base * (1 + this.settings.jitter * this.random()));
     // The last attempt falls at the end of the window rather than past it.

@@ -1,17 +1,26 @@
-import { FIRST_AUDIO_WITHIN_MS, type EngineListener, type StreamEngine } from '../engine';
+import { SLOW_START_WITHIN_MS, type EngineListener, type StreamEngine } from '../engine';
+import { firstAudioWatch, type FirstAudioWatch } from '../firstAudioWatch';
 import { listen } from './domEvents';
 import { describeMediaError, engineOnOutput, mediaOutput } from './mediaOutput';
 
+const NOTHING_PLAYS = 'The stream sent nothing that plays';
+/**
+ * An element tells nothing of the bytes it gets while it probes a stream, not even progress (Chromium
+ * probes an MP3 at 128 kbit/s behind a 64 KB burst for about 4.5 s): so silence counts only after this long.
+ */
+const ELEMENT_LIMITS = { quietMs: 8000, ceilingMs: SLOW_START_WITHIN_MS };
+
 /**
  * A stream played by a plain audio element: what the browser plays by itself (its own HLS), and
- * progressive streams whose server does not let the page read them (no titles then); `live` for those.
+ * progressive streams whose server does not let the page read them, or that Media Source does not
+ * decode; `live` for those.
  */
 export function elementEngine(uri: string, listener: EngineListener, { live = false } = {}): StreamEngine {
   const audio = new Audio();
   audio.preload = 'auto';
   const output = mediaOutput(audio, listener, { live });
   let prepared = false;
-  let firstAudioTimer: ReturnType<typeof setTimeout> | undefined;
+  let watch: FirstAudioWatch | undefined;
   let unlistenPrepare = () => {};
   const unlistenErrors = listen(audio, {
     error: () => {
@@ -23,9 +32,11 @@ export function elementEngine(uri: string, listener: EngineListener, { live = fa
       new Promise<void>((resolve, reject) => {
         const settle = (outcome: () => void) => {
           unlistenPrepare();
-          clearTimeout(firstAudioTimer);
+          watch?.stop();
           outcome();
         };
+        const judged = firstAudioWatch(() => settle(() => reject(new Error(NOTHING_PLAYS))), ELEMENT_LIMITS);
+        watch = judged;
         unlistenPrepare = listen(audio, {
           canplay: () =>
             settle(() => {
@@ -33,17 +44,17 @@ export function elementEngine(uri: string, listener: EngineListener, { live = fa
               resolve();
             }),
           error: () => settle(() => reject(new Error(describeMediaError(audio.error)))),
-          // The element shows nothing of the answer until it can decode it (noise is never decoded)...
-          loadstart: () => {
-            firstAudioTimer ??= setTimeout(() => settle(() => reject(new Error('The stream sent nothing that plays'))), FIRST_AUDIO_WITHIN_MS);
-          },
+          // The element shows nothing of the answer until it can decode it (noise is never decoded),
+          // at most that bytes keep arriving...
+          loadstart: () => judged.started(),
+          progress: () => judged.progressed(),
           // ...and once it has decoded the stream's first frames, it is audio: a live stream may take
           // its time to buffer enough (within the player's prepare time-out).
-          loadedmetadata: () => clearTimeout(firstAudioTimer),
+          loadedmetadata: () => judged.stop(),
           // The answer ended before anything played: a live stream has nothing to give.
           durationchange: () => {
             if (live && Number.isFinite(audio.duration) && audio.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) {
-              settle(() => reject(new Error('The stream sent nothing that plays')));
+              settle(() => reject(new Error(NOTHING_PLAYS)));
             }
           },
         });
@@ -51,7 +62,7 @@ export function elementEngine(uri: string, listener: EngineListener, { live = fa
         audio.load();
       }),
     dispose() {
-      clearTimeout(firstAudioTimer);
+      watch?.stop();
       unlistenPrepare();
       unlistenErrors();
     },

@@ -9,7 +9,15 @@ import { tidySources } from './tidySources';
 /** The stream request got no answer the page may read: the server sends no CORS headers, or it is unreachable. */
 export class NoReadableAnswer extends Error {}
 
+/**
+ * The answer is readable but Media Source cannot decode what it carries (Ogg Vorbis or Opus, FLAC in
+ * Ogg in Chromium): the browser's own decoder, a plain element, plays it instead.
+ */
+export class NotForMediaSource extends Error {}
+
 const ms = (seconds: number) => Math.round(seconds * 1000);
+/** Ogg, whatever its codec: the library's Media Source wrapping of it does not play in Chromium. */
+const OGG = /^(application|audio)\/(x-)?ogg\b/i;
 const NOTHING_PLAYS = 'The stream sent nothing that plays';
 
 function reasonOf(message: unknown, error: unknown): string {
@@ -22,13 +30,14 @@ function reasonOf(message: unknown, error: unknown): string {
 const RETRY = { retryDelayMin: 0, retryDelayMax: 0, retryDelayRate: 0, retryTimeout: 24 * 3600 };
 
 /**
- * A progressive stream (MP3, AAC, Ogg) read through fetch and MediaSource by icecast-metadata-player,
- * which parses the ICY titles out of it. When the connection closes or breaks while playing, the
+ * A progressive stream (MP3, AAC) read through fetch and MediaSource by icecast-metadata-player,
+ * which parses the ICY titles out of it; without `titles` it asks for none, so that the request is a
+ * plain one that needs no CORS preflight (which many stream servers do not answer). When the connection closes or breaks while playing, the
  * library reconnects at once in place while the buffered audio plays on, and joins the new connection
  * to it without a gap; each attempt waits for the player's reconnect policy. Pausing ends the
  * connection, so playing again always starts at the live edge.
  */
-export function icecastEngine(uri: string, listener: EngineListener): StreamEngine {
+export function icecastEngine(uri: string, listener: EngineListener, { titles = true } = {}): StreamEngine {
   const audio = new Audio();
   const releaseSources = tidySources(audio);
   const gate = outputGate(audio);
@@ -51,6 +60,11 @@ export function icecastEngine(uri: string, listener: EngineListener): StreamEngi
     answered(answer) {
       response = answer;
       if (phase !== 'preparing') return;
+      const contentType = answer.headers.get('content-type') ?? '';
+      if (OGG.test(contentType)) {
+        settle?.reject(new NotForMediaSource(`Media Source cannot play ${contentType}`));
+        return;
+      }
       // An answer that brings nothing decodable (an empty body, noise, a page sent as audio) fails soon.
       clearTimeout(firstAudioTimer);
       firstAudioTimer = setTimeout(() => settle?.reject(new Error(NOTHING_PLAYS)), FIRST_AUDIO_WITHIN_MS);
@@ -69,7 +83,9 @@ export function icecastEngine(uri: string, listener: EngineListener): StreamEngi
   });
   const player = new IcecastMetadataPlayer(stream.url, {
     audioElement: audio,
-    metadataTypes: ['icy'],
+    // Without titles the library parses none (its types give that case no title callback, unused then).
+    metadataTypes: (titles ? ['icy'] : []) as ['icy'],
+    playbackMethod: 'mediasource',
     ...RETRY,
     onMetadata: (metadata: StreamTitles) => {
       listener.metadata({
@@ -82,6 +98,7 @@ export function icecastEngine(uri: string, listener: EngineListener): StreamEngi
       if (phase !== 'preparing' || !settle) return;
       const contentType = response?.headers.get('content-type') ?? '';
       if (!response && error instanceof TypeError) settle.reject(new NoReadableAnswer(lastError));
+      else if (/does not support this audio codec/.test(lastError)) settle.reject(new NotForMediaSource(lastError));
       else if (response?.ok && !/^(audio|application\/ogg)/i.test(contentType)) settle.reject(new Error(`The stream answered with ${contentType || 'no content type'} instead of audio`));
       else settle.reject(new Error(lastError));
     },
@@ -90,9 +107,15 @@ export function icecastEngine(uri: string, listener: EngineListener): StreamEngi
       stopping = false;
     },
   });
-  // Fired once the library has buffered enough decodable audio to start the output.
+  // Fired once the library has buffered enough decodable audio to start the output. Only its Media
+  // Source output plays through the element that the player follows and hands over between connections.
   const onPlayReady = () => {
     if (phase !== 'preparing') return;
+    if (player.playbackMethod !== 'mediasource') {
+      clearTimeout(firstAudioTimer);
+      settle?.reject(new NotForMediaSource(`Media Source cannot play this stream (${response?.headers.get('content-type') ?? 'no content type'})`));
+      return;
+    }
     phase = 'open';
     clearTimeout(firstAudioTimer);
     settle?.resolve();
