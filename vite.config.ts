@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { appData, appFiles, loadAppFolder } from './scripts/vite/appFolder.ts';
 import { appPage } from './scripts/vite/appPage.ts';
 import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
+import { productionReact } from './scripts/vite/productionReact.ts';
 import { progressiveWebApp } from './scripts/vite/progressiveWebApp.ts';
 import { relayAllowlist } from './scripts/vite/relayAllowlist.ts';
 
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => {
   return {
     appType: 'mpa',
     plugins: [
+      productionReact(),
       react(),
       appData(app),
       appFiles(app),
