@@ -21,6 +21,7 @@ export function appPage(app: AppFolder): Plugin {
         if (!html.includes(MARK)) throw new Error(`index.html has no ${MARK} to put the app folder's parts at`);
         const head = [
           `<title>${escaped(appName)}</title>`,
+          `<meta name="description" content="${escaped(webApp.description)}" />`,
           `<meta name="theme-color" content="${cssColour(webApp.themeColour)}" />`,
           '<link rel="icon" type="image/png" href="/favicon.png" />',
           '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',

@@ -4,6 +4,7 @@ import { buildAppConfig, streamUrlsSetting, type AppConfig } from '@/config';
 import { createPlatform } from '@/platform/createPlatform';
 import { debugLog } from '@/platform/log/debugLog';
 import type { Platform } from '@/platform/platform';
+import { firstScreen } from '@/platform/scheduling/firstScreen';
 import { knobs } from '@/platform/simulated/knobs';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import { RatePromptController } from '@/shell/ratePrompt/RatePromptController';
@@ -88,7 +89,13 @@ function afterAds(
         navigationService: context.navigationService,
         leadingObservers: [playback.nowPlaying, ...(observer ? [observer] : [])],
         playback,
-        seams: { ...stages.ads.shellSeams, afterFrame: (frame) => ratePrompt.checkAndShow(frame) },
+        seams: {
+          ...stages.ads.shellSeams,
+          afterFrame: (frame) => {
+            firstScreen.shown();
+            ratePrompt.checkAndShow(frame);
+          },
+        },
         ...(stages.splashDelays ? { splashDelays: stages.splashDelays } : {}),
       }),
     ),
