@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appData, appFiles, loadAppFolder } from './scripts/vite/appFolder.ts';
 import { appPage } from './scripts/vite/appPage.ts';
+import { launchPing } from './scripts/vite/launchPing.ts';
 import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
 import { productionReact } from './scripts/vite/productionReact.ts';
 import { progressiveWebApp } from './scripts/vite/progressiveWebApp.ts';
@@ -23,8 +24,10 @@ export default defineConfig(({ mode }) => {
       appFiles(app),
       appPage(app),
       relayAllowlist(app),
-      contentSecurityPolicy(),
+      launchPing(app),
       progressiveWebApp(app),
+      // Last: the policy allows the page's final inline scripts by their hashes.
+      contentSecurityPolicy(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __SIMULATED__: JSON.stringify(mode === 'simulated') },
