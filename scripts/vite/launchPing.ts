@@ -18,7 +18,7 @@ export function launchPing(app: AppFolder): Plugin {
     transformIndexHtml(html) {
       const { eventServer } = app.data;
       if (!eventServer.enabled) return html;
-      const script = earlyRequestScript(launchPingPrefix({ ...eventServer, ...(origin ? { origin } : {}) }), CACHE_BUSTING_KEY);
+      const script = earlyRequestScript(launchPingPrefix({ ...eventServer, ...(origin ? { origin } : {}) }), { cacheBustingKey: CACHE_BUSTING_KEY });
       const charset = /<meta charset="[^"]*"\s*\/?>/i;
       if (!charset.test(html)) throw new Error('index.html has no character set element to put the launch ping after');
       return html.replace(charset, (element) => `${element}\n    <script>${script}</script>`);

@@ -2,3 +2,9 @@ declare module 'virtual:app-data' {
   const data: import('./schema/appData.ts').AppData;
   export default data;
 }
+
+declare module 'virtual:app-data-url' {
+  /** Where the built app's data file is, relative to the app's base. */
+  const path: string;
+  export default path;
+}

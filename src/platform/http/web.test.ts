@@ -59,7 +59,7 @@ describe('web HTTP client', () => {
     it('are sent by the page script as the client sends them, and handed over once to the matching taker', async () => {
       vi.setSystemTime(1_718_000_000_000);
       const calls = pendingFetch();
-      const page = runPageScript(earlyRequestScript('/events/ping?a=1', '_cb'));
+      const page = runPageScript(earlyRequestScript('/events/ping?a=1', { cacheBustingKey: '_cb' }));
       expect(calls.map((call) => [call.url, call.init.credentials, call.init.cache])).toEqual([
         ['https://app.example/events/ping?a=1&_cb=1718000000000', 'omit', 'no-store'],
       ]);
