@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appData, appFiles, loadAppFolder } from './scripts/vite/appFolder.ts';
 import { appPage } from './scripts/vite/appPage.ts';
+import { launchPicture } from './scripts/vite/launchPicture.ts';
 import { launchPing } from './scripts/vite/launchPing.ts';
 import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
 import { productionReact } from './scripts/vite/productionReact.ts';
@@ -23,6 +24,7 @@ export default defineConfig(({ mode }) => {
       appData(app),
       appFiles(app),
       appPage(app),
+      launchPicture(app),
       relayAllowlist(app),
       launchPing(app),
       progressiveWebApp(app),

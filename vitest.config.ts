@@ -1,11 +1,14 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { appData, loadAppFolder } from './scripts/vite/appFolder.ts';
+import { launchPicture } from './scripts/vite/launchPicture.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
+const app = loadAppFolder(root);
+
 export default defineConfig({
-  plugins: [appData(loadAppFolder(root))],
+  plugins: [appData(app), launchPicture(app)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __SIMULATED__: 'false' },
   test: {

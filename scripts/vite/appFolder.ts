@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 import { readAppFolder, type AppFolder } from '../../src/config/load/readAppFolder.ts';
 import { dataModule } from '../../src/config/load/dataModule.ts';
+import { encodeSharedJson } from '../../src/config/sharedJson.ts';
 import { report } from '../../src/config/load/problems.ts';
 import { scaledAppFolder } from '../../src/config/load/scaledApp.ts';
 import { earlyRequestScript } from '../../src/platform/http/earlyRequests.ts';
@@ -41,10 +42,11 @@ export function loadAppFolder(root: string, env: NodeJS.ProcessEnv = process.env
  * The folder's data: as the `virtual:app-data` module (for the tests), and as a JSON file whose
  * address `virtual:app-data-url` gives. The app fetches the file, so that its cost stays out of the
  * first screen's code: the page starts the request at once, parallel to the code, and the service
- * worker precaches it. Parsing JSON is far cheaper than evaluating the same data as code.
+ * worker precaches it. Parsing JSON is far cheaper than evaluating the same data as code, and each
+ * value that recurs is written once.
  */
 export function appData(app: AppFolder): Plugin {
-  const json = JSON.stringify(app.data);
+  const json = encodeSharedJson(app.data);
   const fileName = `static/app-data-${createHash('sha256').update(json).digest('hex').slice(0, 10)}.json`;
   const modules: Record<string, () => string> = {
     [VIRTUAL_ID]: () => dataModule(app.data),

@@ -7,11 +7,10 @@ const escaped = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt
 
 /**
  * The page's own parts that come from the app folder: its title, theme colour and icons, and the
- * launch picture drawn before any script runs (the splash screen's picture, where the splash draws it).
+ * launch picture's background (the picture itself comes from the launch picture's own plugin).
  */
 export function appPage(app: AppFolder): Plugin {
   const { appName, webApp, splash } = app.data;
-  const image = `/${splash.image}`;
   return {
     name: 'ondulara-app-page',
     transformIndexHtml: {
@@ -25,9 +24,8 @@ export function appPage(app: AppFolder): Plugin {
           `<meta name="theme-color" content="${cssColour(webApp.themeColour)}" />`,
           '<link rel="icon" type="image/png" href="/favicon.png" />',
           '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
-          `<link rel="preload" as="image" href="${escaped(image)}" fetchpriority="high" />`,
           `<style>html, body { background: ${cssColour(webApp.pageColour)}; } ` +
-            `#launch { background: ${cssColour(splash.backgroundColour)} url(${JSON.stringify(image)}) center / cover no-repeat; }</style>`,
+            `#launch { background: ${cssColour(splash.backgroundColour)}; }</style>`,
         ];
         return html.replace(MARK, head.join('\n    '));
       },

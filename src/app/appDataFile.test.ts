@@ -1,6 +1,7 @@
 import appData from 'virtual:app-data';
 import { describe, expect, it } from 'vitest';
 import { FakeHttp } from '@/ads/testing/fakeHttp';
+import { encodeSharedJson } from '@/config/sharedJson';
 import type { HttpResponse } from '@/platform/http/types';
 import { fetchAppConfig } from './appDataFile';
 
@@ -10,7 +11,7 @@ const answer = (body: string, status = 200): HttpResponse => ({ status, header: 
 describe("the app's data file", () => {
   it("takes over the page's early request for it, and links the configuration with the build's settings", async () => {
     const http = new FakeHttp();
-    http.early.push({ url: URL, response: Promise.resolve(answer(JSON.stringify(appData))) });
+    http.early.push({ url: URL, response: Promise.resolve(answer(encodeSharedJson(appData))) });
     const config = await fetchAppConfig(http, URL, { crashReportingDsn: 'https://key@crash.example/1' });
     expect(http.requests).toEqual([]);
     expect(config.appName).toBe(appData.appName);
@@ -24,7 +25,7 @@ describe("the app's data file", () => {
     const config = fetchAppConfig(http, URL, {});
     await Promise.resolve();
     expect(http.requests.map((request) => request.url)).toEqual([URL]);
-    http.requests[0]!.answer(JSON.stringify(appData));
+    http.requests[0]!.answer(encodeSharedJson(appData));
     expect((await config).appId).toBe(appData.appId);
   });
 

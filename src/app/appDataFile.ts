@@ -1,6 +1,7 @@
 import appDataPath from 'virtual:app-data-url';
 import { linkAppConfig, type AppConfig, type BuildSettings } from '@/config';
 import type { AppData } from '@/config/schema/appData';
+import { decodeSharedJson } from '@/config/sharedJson';
 import type { Http, HttpResponse } from '@/platform/http/types';
 
 /** The data file of this build, as the page addresses it. */
@@ -22,6 +23,6 @@ async function responseFor(http: Http, url: string): Promise<HttpResponse> {
 export async function fetchAppConfig(http: Http, url: string, settings: BuildSettings): Promise<AppConfig> {
   const response = await responseFor(http, url);
   if (response.status !== 200) throw new Error(`The app's data could not be read from ${url} (${response.status})`);
-  const data = JSON.parse(new TextDecoder().decode(response.body)) as AppData;
+  const data = decodeSharedJson(new TextDecoder().decode(response.body)) as AppData;
   return linkAppConfig(data, settings);
 }

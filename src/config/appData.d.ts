@@ -8,3 +8,9 @@ declare module 'virtual:app-data-url' {
   const path: string;
   export default path;
 }
+
+declare module 'virtual:launch-picture' {
+  /** The launch picture's sources in a modern format at several widths, as an image's `srcset`. */
+  const picture: { readonly srcSet: string; readonly sizes: string };
+  export default picture;
+}
