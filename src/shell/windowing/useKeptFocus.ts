@@ -1,8 +1,7 @@
 import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 import { useCallback, useMemo, useState, type FocusEvent } from 'react';
+import { WINDOW_INDEX } from './windowIndex';
 
-/** The attribute every drawn item carries with its index in the windowed list. */
-export const WINDOW_INDEX = 'data-window-index';
 
 export interface KeptFocus {
   /** The window's items plus the one holding the focus, wherever the list is scrolled. */
