@@ -1,12 +1,13 @@
 import { styled } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardCard } from '@/config';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useElementWidth } from '@/shell/windowing/useElementWidth';
+import { useFocusedIndex } from '@/shell/windowing/useFocusedIndex';
 import { DashboardCardTile } from './DashboardCardTile';
-import { gridColumns, gridRows, type GridRow } from './gridLayout';
+import { gridColumns, gridRows } from './gridLayout';
 import { useStoredScrollOffset } from './useStoredScrollOffset';
-import type { RowWindow } from './windowedRows';
+import type { PlacedRow } from './windowedRows';
 
 // Four rows fill the first screen of a phone; pictures further down load lazily.
 const FIRST_SCREEN_ROWS = 4;
@@ -37,6 +38,8 @@ function useWindowing(needed: boolean): Windowing | undefined {
   return needed ? windowing : undefined;
 }
 
+const leadingRows = (count: number, rowHeight: number): PlacedRow[] => Array.from({ length: count }, (_, index) => ({ index, start: index * rowHeight }));
+
 interface Props {
   readonly cards: readonly DashboardCard[];
   /** The configured column count, kept on phones; wider screens add columns. */
@@ -48,81 +51,63 @@ interface Props {
 
 /**
  * Square cells without spacing, cards in list order left to right, row by row; of a long grid only
- * the rows near the viewport are drawn.
+ * the rows near the viewport (and the focused one) are drawn.
  */
 export function DashboardGrid({ cards, columns: configured, scrollKey, onTap }: Props) {
+  const { assets } = usePlatform();
   const scroller = useRef<HTMLDivElement>(null);
   const width = useElementWidth(scroller);
+  const measured = width > 0;
   const columns = gridColumns(width, configured);
   const rows = useMemo(() => gridRows(cards, columns, configured), [cards, columns, configured]);
   const rowHeight = width / columns;
   const offset = useStoredScrollOffset(scrollKey);
-  const windowing = useWindowing(rows.length > WHOLE_GRID_ROWS);
-  const grid = { rows, rowHeight, columns, count: cards.length, onTap };
+  const long = rows.length > WHOLE_GRID_ROWS;
+  const windowing = useWindowing(long);
+  const { focused, focusHandlers } = useFocusedIndex();
+  const [windowRows, setWindowRows] = useState<readonly PlacedRow[]>();
+  // A short grid, or a long one whose window has not been followed yet, goes back to its kept offset here.
+  useLayoutEffect(() => {
+    if (measured && !long) scroller.current?.scrollTo(0, offset.initial);
+  }, [measured, long, offset.initial]);
+
+  const placed = long ? (windowRows ?? leadingRows(Math.min(ROWS_BEFORE_WINDOW, rows.length), rowHeight)) : leadingRows(rows.length, rowHeight);
   return (
     <Scroller ref={scroller} data-testid="dashboard-scroll" onScroll={offset.remember}>
-      {windowing ? (
-        <WindowedCells {...grid} window={windowing.useRowWindow} scroller={scroller} measured={width > 0} initialOffset={offset.initial} />
-      ) : (
-        <WholeCells {...grid} scroller={scroller} measured={width > 0} initialOffset={offset.initial} />
+      {windowing && (
+        <windowing.RowWindow
+          count={rows.length}
+          rowHeight={rowHeight}
+          scroller={scroller}
+          measured={measured}
+          initialOffset={offset.initial}
+          focused={focused}
+          onRows={setWindowRows}
+        />
       )}
+      <Cells role="list" style={{ height: rows.length * rowHeight }} {...(long ? focusHandlers : {})}>
+        {measured &&
+          placed.flatMap((item) =>
+            // A window followed before a resize may name a row the new layout no longer has.
+            (rows[item.index] ?? []).map(({ card, index, column, span }) => (
+              <DashboardCardTile
+                key={index}
+                card={card}
+                top={item.start}
+                height={rowHeight}
+                column={column}
+                span={span}
+                columns={columns}
+                row={item.index}
+                position={index + 1}
+                count={cards.length}
+                imageUrl={assets.url(card.image)}
+                lazy={item.index >= FIRST_SCREEN_ROWS}
+                onTap={onTap}
+              />
+            )),
+          )}
+      </Cells>
     </Scroller>
-  );
-}
-
-interface CellsProps {
-  readonly rows: readonly GridRow[];
-  readonly rowHeight: number;
-  readonly columns: number;
-  readonly count: number;
-  readonly onTap: (card: DashboardCard) => void;
-  readonly scroller: RefObject<HTMLDivElement | null>;
-  readonly measured: boolean;
-  readonly initialOffset: number;
-}
-
-/** Every row of a short grid, or the first ones of a long grid until its window is ready; the kept offset restored. */
-function WholeCells({ rows, scroller, measured, initialOffset, ...grid }: CellsProps) {
-  useLayoutEffect(() => {
-    if (measured) scroller.current?.scrollTo(0, initialOffset);
-  }, [measured, scroller, initialOffset]);
-  const drawn = rows.length > WHOLE_GRID_ROWS ? ROWS_BEFORE_WINDOW : rows.length;
-  const placed = rows.slice(0, drawn).map((_, index) => ({ index, start: index * grid.rowHeight }));
-  return (
-    <Cells role="list" style={{ height: rows.length * grid.rowHeight }}>
-      {measured && <Tiles rows={rows} placed={placed} {...grid} />}
-    </Cells>
-  );
-}
-
-function WindowedCells({ window: useRowWindow, rows, scroller, measured, initialOffset, ...grid }: CellsProps & { readonly window: Windowing['useRowWindow'] }) {
-  const { rows: placed, focusHandlers } = useRowWindow({ count: rows.length, rowHeight: grid.rowHeight, scroller, measured, initialOffset });
-  return (
-    <Cells role="list" style={{ height: rows.length * grid.rowHeight }} {...focusHandlers}>
-      {measured && <Tiles rows={rows} placed={placed} {...grid} />}
-    </Cells>
-  );
-}
-
-function Tiles({ rows, placed, rowHeight, columns, count, onTap }: Omit<CellsProps, 'scroller' | 'measured' | 'initialOffset'> & { readonly placed: RowWindow['rows'] }) {
-  const { assets } = usePlatform();
-  return placed.flatMap((item) =>
-    rows[item.index]!.map(({ card, index, column, span }) => (
-      <DashboardCardTile
-        key={index}
-        card={card}
-        top={item.start}
-        height={rowHeight}
-        column={column}
-        span={span}
-        columns={columns}
-        row={item.index}
-        position={index + 1}
-        count={count}
-        imageUrl={assets.url(card.image)}
-        lazy={item.index >= FIRST_SCREEN_ROWS}
-        onTap={onTap}
-      />
-    )),
   );
 }
