@@ -1,5 +1,5 @@
 import { styled } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardCard } from '@/config';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useElementWidth } from '@/shell/windowing/useElementWidth';
@@ -16,8 +16,8 @@ const FIRST_SCREEN_ROWS = 4;
  * windowing code is fetched. Longer ones draw the rows near the viewport only.
  */
 export const WHOLE_GRID_ROWS = 40;
-// Drawn while the windowing code of a long grid is on its way: the first screen, and a little more.
-const ROWS_BEFORE_WINDOW = FIRST_SCREEN_ROWS + 2;
+// Drawn first (and, of a long grid, while its windowing code is on its way): the first screen and a little more.
+const FIRST_ROWS = FIRST_SCREEN_ROWS + 2;
 
 const Scroller = styled('div')({ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' });
 const Cells = styled('div')({ position: 'relative', width: '100%' });
@@ -66,12 +66,18 @@ export function DashboardGrid({ cards, columns: configured, scrollKey, onTap }: 
   const windowing = useWindowing(long);
   const { focused, focusHandlers } = useFocusedIndex();
   const [windowRows, setWindowRows] = useState<readonly PlacedRow[]>();
+  // A short grid draws its first screen first and the rest after that frame, unless it comes back scrolled down.
+  const [whole, setWhole] = useState(offset.initial > 0);
+  useEffect(() => {
+    if (measured && !whole) startTransition(() => setWhole(true));
+  }, [measured, whole]);
   // A short grid, or a long one whose window has not been followed yet, goes back to its kept offset here.
   useLayoutEffect(() => {
     if (measured && !long) scroller.current?.scrollTo(0, offset.initial);
   }, [measured, long, offset.initial]);
 
-  const placed = long ? (windowRows ?? leadingRows(Math.min(ROWS_BEFORE_WINDOW, rows.length), rowHeight)) : leadingRows(rows.length, rowHeight);
+  const firstRows = leadingRows(Math.min(FIRST_ROWS, rows.length), rowHeight);
+  const placed = long ? (windowRows ?? firstRows) : whole ? leadingRows(rows.length, rowHeight) : firstRows;
   return (
     <Scroller ref={scroller} data-testid="dashboard-scroll" onScroll={offset.remember}>
       {windowing && (
