@@ -45,6 +45,8 @@ export function RowWindow({ count, rowHeight, scroller, measured, initialOffset,
   const rows = virtualizer.getVirtualItems();
   const key = rows.map((row) => `${row.index}@${row.start}`).join();
   useLayoutEffect(() => {
+    // Until the scroller is measured the window is empty: the rows drawn so far stay.
+    if (rows.length === 0) return;
     onRows(rows.map(({ index, start }) => ({ index, start })));
     // The rows are a new list on every render; what matters is which rows they are and where.
     // eslint-disable-next-line react-hooks/exhaustive-deps
