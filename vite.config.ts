@@ -3,8 +3,11 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appData, appFiles, loadAppFolder } from './scripts/vite/appFolder.ts';
 import { appPage } from './scripts/vite/appPage.ts';
+import { launchPicture } from './scripts/vite/launchPicture.ts';
+import { launchPing } from './scripts/vite/launchPing.ts';
 import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
 import { previewHiddenFiles } from './scripts/vite/previewHiddenFiles.ts';
+import { productionReact } from './scripts/vite/productionReact.ts';
 import { progressiveWebApp } from './scripts/vite/progressiveWebApp.ts';
 import { relayAllowlist } from './scripts/vite/relayAllowlist.ts';
 
@@ -17,14 +20,18 @@ export default defineConfig(async ({ mode }) => {
   return {
     appType: 'mpa' as const,
     plugins: [
+      productionReact(),
       react(),
       appData(app),
       appFiles(app),
       appPage(app),
+      launchPicture(app),
       relayAllowlist(app),
-      contentSecurityPolicy(app),
+      launchPing(app),
       progressiveWebApp(app),
       previewHiddenFiles(),
+      // Last: the policy allows the page's final inline scripts by their hashes.
+      contentSecurityPolicy(app),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __SIMULATED__: JSON.stringify(mode === 'simulated') },

@@ -483,7 +483,8 @@ test.describe('a stream fails', () => {
     // Blank titles change nothing.
     expect(titles.filter((title) => title.trim() === '')).toEqual([]);
     expect(dialogs).toEqual([]);
-    expect(await page.locator('img[src="x"], a[href^="javascript:"], script:not([src])').count()).toBe(0);
+    // In the page's body: the head's own inline scripts (the early requests) are the page's, not a title's.
+    expect(await page.locator('body').locator('img[src="x"], a[href^="javascript:"], script:not([src])').count()).toBe(0);
 
     // The long title stays on one line: the controls stay on the screen and work.
     await expect(nowPlaying(page)).toHaveText(/^Título larguísimo/, { timeout: 30_000 });

@@ -66,7 +66,8 @@ for (const size of SCREEN_SIZES) {
       expect(grid.x).toBe(0);
       expect(grid.width).toBe(size.width);
       const gridWidth = await dashboardScroller(page).evaluate((el) => el.clientWidth);
-      const stations = (await drawnCells(page)).filter((cell) => cell.kind === 'activity');
+      // The cards one column wide; the wide ones are looked at below.
+      const stations = (await drawnCells(page)).filter((cell) => cell.kind === 'activity' && cell.width <= gridWidth / 2);
       const columns = Math.round(gridWidth / stations[0]!.width);
       // A phone keeps the configured two columns.
       if (size.width < 2 * CELL.max) expect(columns).toBe(2);

@@ -13,7 +13,10 @@ test.describe('second example app', () => {
     await expect(page).toHaveTitle('Bahía Radio');
     const picture = page.locator('[data-route="/splash"] img');
     await expect(picture).toHaveAttribute('src', /pictures\/splash\.svg$/);
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1080);
+    // Drawn from the WebP made of that picture for the screen's width, the same file as the page's launch picture.
+    const launchFile = await page.locator('#launch img').evaluate((img: HTMLImageElement) => img.currentSrc);
+    expect(launchFile).toMatch(/\/static\/launch-\d+-[0-9a-f]+\.webp$/);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.currentSrc)).toBe(launchFile);
     const notice = page.getByRole('dialog', { name: 'Your privacy' });
     await expect(notice).toContainText('Bahía Radio shows no ads');
   });

@@ -4,7 +4,7 @@ import { elementPainted, figure, median, newPage, repeat } from '../harness.mjs'
 
 export const name = 'start';
 // The element that carries the launch picture: index.html's own, and the static page's picture.
-const LAUNCH = { app: '#launch', static: 'img' };
+const LAUNCH = { app: '#launch img', static: 'img' };
 
 /** Marks the picture element for Element Timing as soon as the parser adds it (before its first paint). */
 function timeElement(selector) {

@@ -1,14 +1,18 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { readAppFolder, type AppFolder } from '../../src/config/load/readAppFolder.ts';
 import { dataModule } from '../../src/config/load/dataModule.ts';
+import { encodeSharedJson } from '../../src/config/sharedJson.ts';
 import { report } from '../../src/config/load/problems.ts';
 import { scaledAppFolder } from '../../src/config/load/scaledApp.ts';
+import { earlyRequestScript } from '../../src/platform/http/earlyRequests.ts';
 import { renderAppIcons } from './appIcons.ts';
 
 export const DEFAULT_APP_FOLDER = 'apps/ondulara';
 const VIRTUAL_ID = 'virtual:app-data';
+const URL_ID = 'virtual:app-data-url';
 
 /**
  * The app folder this build is made from: APP_FOLDER (relative to the project root), or the default.
@@ -43,12 +47,43 @@ export async function loadAppFolder(root: string, env: NodeJS.ProcessEnv = proce
   return checked.app;
 }
 
-/** The folder's data as the app's `virtual:app-data` module. */
+/**
+ * The folder's data: as the `virtual:app-data` module (for the tests), and as a JSON file whose
+ * address `virtual:app-data-url` gives. The app fetches the file, so that its cost stays out of the
+ * first screen's code: the page starts the request at once, parallel to the code, and the service
+ * worker precaches it. Parsing JSON is far cheaper than evaluating the same data as code, and each
+ * value that recurs is written once.
+ */
 export function appData(app: AppFolder): Plugin {
+  const json = encodeSharedJson(app.data);
+  const fileName = `static/app-data-${createHash('sha256').update(json).digest('hex').slice(0, 10)}.json`;
+  const modules: Record<string, () => string> = {
+    [VIRTUAL_ID]: () => dataModule(app.data),
+    [URL_ID]: () => `export default ${JSON.stringify(fileName)};\n`,
+  };
+  let base = '/';
   return {
     name: 'ondulara-app-data',
-    resolveId: (id) => (id === VIRTUAL_ID ? '\0' + VIRTUAL_ID : undefined),
-    load: (id) => (id === '\0' + VIRTUAL_ID ? dataModule(app.data) : undefined),
+    configResolved(config) {
+      base = config.base;
+    },
+    resolveId: (id) => (id in modules ? '\0' + id : undefined),
+    load: (id) => (id.startsWith('\0') ? modules[id.slice(1)]?.() : undefined),
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if ((req.url ?? '').split('?')[0] !== `/${fileName}`) return next();
+        res.setHeader('Content-Type', 'application/json');
+        res.end(json);
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source: json });
+    },
+    transformIndexHtml(html) {
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html)) throw new Error("index.html has no character set element to put the app data's request after");
+      return html.replace(charset, (element) => `${element}\n    <script>${earlyRequestScript(base + fileName, { cacheable: true })}</script>`);
+    },
   };
 }
 

@@ -7,19 +7,10 @@ const escaped = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt
 
 /**
  * The page's own parts that come from the app folder: its title, theme colour and icons, and the
- * launch picture drawn before any script runs (the splash screen's picture, where the splash draws it).
+ * launch picture's background (the picture itself comes from the launch picture's own plugin).
  */
 export function appPage(app: AppFolder): Plugin {
   const { appName, webApp, splash } = app.data;
-  const image = `/${splash.image}`;
-  const landscape = splash.landscape && `/${splash.landscape.image}`;
-  // As the splash draws it: the height filled, so an upright phone is covered and a wider screen
-  // shows the whole picture on its background colour; the landscape picture, if any, where wider than high.
-  const launch =
-    `#launch { background: ${cssColour(splash.backgroundColour)} url(${JSON.stringify(image)}) center / auto 100% no-repeat; }` +
-    (landscape ? ` @media (orientation: landscape) { #launch { background-image: url(${JSON.stringify(landscape)}); } }` : '');
-  const preload = (href: string, media?: string) =>
-    `<link rel="preload" as="image" href="${escaped(href)}"${media ? ` media="${media}"` : ''} fetchpriority="high" />`;
   return {
     name: 'ondulara-app-page',
     transformIndexHtml: {
@@ -29,11 +20,12 @@ export function appPage(app: AppFolder): Plugin {
         if (!html.includes(MARK)) throw new Error(`index.html has no ${MARK} to put the app folder's parts at`);
         const head = [
           `<title>${escaped(appName)}</title>`,
+          `<meta name="description" content="${escaped(webApp.description)}" />`,
           `<meta name="theme-color" content="${cssColour(webApp.themeColour)}" />`,
           '<link rel="icon" type="image/png" href="/favicon.png" />',
           '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
-          ...(landscape ? [preload(image, '(orientation: portrait)'), preload(landscape, '(orientation: landscape)')] : [preload(image)]),
-          `<style>html, body { background: ${cssColour(webApp.pageColour)}; } ${launch}</style>`,
+          `<style>html, body { background: ${cssColour(webApp.pageColour)}; } ` +
+            `#launch { background: ${cssColour(splash.backgroundColour)}; }</style>`,
         ];
         return html.replace(MARK, head.join('\n    '));
       },

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { eventServerOrigin } from '../../src/ads/eventServerUrl.ts';
 import type { AppFolder } from '../../src/config/load/readAppFolder.ts';
@@ -53,10 +54,19 @@ export function contentSecurityPolicyOf(hosts: PolicyHosts | 'simulated'): strin
   ].join('; ');
 }
 
+const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
+
+/** The policy with the page's own inline scripts allowed by their hashes, and no other inline script. */
+export function policyFor(html: string, policy: string): string {
+  const hashes = [...html.matchAll(INLINE_SCRIPT)].map(([, text]) => `'sha256-${createHash('sha256').update(text!).digest('base64')}'`);
+  return policy.replace("script-src 'self'", ["script-src 'self'", ...hashes].join(' '));
+}
+
 /**
  * Puts the policy into the built page as a meta element right after the character set, so it covers
  * everything after it; a deployment sends the same policy as a header. The development server's
- * inline module preamble would not pass it, so the server goes without.
+ * inline module preamble would not pass it, so the server goes without. It runs after every other
+ * change to the page, so that it sees the page's final inline scripts.
  */
 export function contentSecurityPolicy(app: AppFolder): Plugin {
   let policy = '';
@@ -76,11 +86,14 @@ export function contentSecurityPolicy(app: AppFolder): Plugin {
             },
       );
     },
-    transformIndexHtml(html) {
-      const charset = /<meta charset="[^"]*"\s*\/?>/i;
-      if (!charset.test(html)) throw new Error('index.html has no character set element to put the policy after');
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/'/g, '&#39;')}" />`;
-      return html.replace(charset, (element) => `${element}\n    ${meta}`);
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html)) throw new Error('index.html has no character set element to put the policy after');
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policyFor(html, policy).replace(/'/g, '&#39;')}" />`;
+        return html.replace(charset, (element) => `${element}\n    ${meta}`);
+      },
     },
   };
 }

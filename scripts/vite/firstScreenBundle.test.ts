@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type Manifest } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { developmentModules } from './productionReact.ts';
 
 /** Code the first frame never runs; each must come in a chunk of its own, loaded later. */
 const DEFERRED = [
@@ -53,6 +54,12 @@ describe('the production build', () => {
     for (const pattern of DEFERRED) expect(early.filter((source) => pattern.test(source)), String(pattern)).toEqual([]);
     // The crash client is its own chunk, loaded after the first frame.
     expect(manifest['src/platform/crashReporting/browserCrashClient.ts']?.isDynamicEntry).toBe(true);
+  });
+
+  it("runs React's production build, though the test runner's NODE_ENV is not production", () => {
+    const early = firstChunks().flatMap(modulesOf);
+    expect(early.some((source) => source.endsWith('react-dom/cjs/react-dom-client.production.js'))).toBe(true);
+    expect(developmentModules(early)).toEqual([]);
   });
 
   it('precaches the manifest players only for a configured station that needs them (none does)', () => {

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { HttpResponse } from '@/platform/http/types';
 import { PING_TIMEOUT_MS } from './adSettingsPing';
+import { launchPingPrefix } from './eventServerUrl';
 import { NEXT_PING_DELAY_MS } from './EventReporter';
 import { FakeHttp, type FakeRequest } from './testing/fakeHttp';
 import { useFakeClockAndLog, EVENT_SERVER, reporterFixture } from './testing/reporterFixture';
@@ -185,6 +187,49 @@ describe('AdSettingsPing', () => {
       await settle();
       expect(reporter.adsEnabled).toBe(true);
       expect(vi.getTimerCount()).toBe(1);
+    });
+  });
+
+  describe('the launch ping the page sent before the app ran', () => {
+    const EARLY_AT = NOW - 150;
+    /** The page's own launch ping, answered with `body` (or never, without one). */
+    const pageSent = (body?: string, prefix = launchPingPrefix(EVENT_SERVER)) => {
+      const http = new FakeHttp();
+      const url = `${prefix}&_cb=${EARLY_AT}`;
+      const response = new Promise<HttpResponse>((resolve) => {
+        if (body !== undefined) resolve({ status: 200, header: () => 'application/json', body: new TextEncoder().encode(body) });
+      });
+      http.early.push({ url, response });
+      return { http, url };
+    };
+
+    it('is taken over as the launch ping: nothing more is sent, its answer applies and the next ping is armed', async () => {
+      const { http: early, url } = pageSent('{"splashDelayMin": 1000, "splashDelayMax": 1000}');
+      const { http, splash } = reporterFixture({}, () => 0.5, early);
+      await settle();
+      expect(http.requests).toEqual([]);
+      expect(http.early).toEqual([]);
+      expect(splash).toEqual([1000]);
+      expect(logLines()[0]).toBe('Ping url -> ' + url);
+      await vi.advanceTimersByTimeAsync(NEXT_PING_DELAY_MS);
+      expect(pings(http).map(flags)).toEqual([{ l: '0', f: '0' }]);
+    });
+
+    it('is left alone when it asks for another app, and the app sends its own', async () => {
+      const other = launchPingPrefix({ ...EVENT_SERVER, appToken: 'another-app' });
+      const { http: early } = pageSent('{}', other);
+      const { http } = reporterFixture({}, () => 0.5, early);
+      expect(pings(http).map(flags)).toEqual([{ l: '1', f: '0' }]);
+      expect(http.early).toHaveLength(1);
+    });
+
+    it('gives up after 30 s without an answer and still arms the next ping', async () => {
+      const { http: early } = pageSent();
+      const { http } = reporterFixture({}, () => 0.5, early);
+      await vi.advanceTimersByTimeAsync(PING_TIMEOUT_MS);
+      expect(logLines().at(-1)).toMatch(/No answer within 30000 ms/);
+      await vi.advanceTimersByTimeAsync(NEXT_PING_DELAY_MS);
+      expect(pings(http)).toHaveLength(1);
     });
   });
 });

@@ -39,3 +39,16 @@ export function eventServerUrl(origin: string, path: string, query: QueryPairs):
   const search = query.map(([key, value]) => encodeQueryComponent(key) + '=' + encodeQueryComponent(value)).join('&');
   return `${origin}${path}?${search}`;
 }
+
+/** The query key whose value changes with every request: two pings are the same request without it. */
+export const CACHE_BUSTING_KEY = '_cb';
+
+/** The launch ping's address up to its cache-busting value, which its sender appends. */
+export function launchPingPrefix(config: Pick<EventServerConfig, 'baseUrl' | 'origin' | 'appToken'>): string {
+  return eventServerUrl(eventServerOrigin(config), EVENT_SERVER_PROTOCOL.settingsPath, [
+    ['_v', EVENT_SERVER_PROTOCOL.version],
+    ['a', config.appToken],
+    ['l', '1'],
+    ['f', '0'],
+  ]);
+}

@@ -1,13 +1,15 @@
 import { createElement, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { buildAppConfig, streamUrlsSetting, type AppConfig } from '@/config';
+import { streamUrlsSetting, type AppConfig, type BuildSettings } from '@/config';
 import { createPlatform } from '@/platform/createPlatform';
 import { debugLog } from '@/platform/log/debugLog';
 import type { Platform } from '@/platform/platform';
+import { firstScreen } from '@/platform/scheduling/firstScreen';
 import { knobs } from '@/platform/simulated/knobs';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import { RatePromptController } from '@/shell/ratePrompt/RatePromptController';
 import { createRadioPlayback } from '@/radio/service/radioPlayback';
+import { APP_DATA_PATH, fetchAppConfig } from './appDataFile';
 import { AppRoot } from './AppRoot';
 import type { StartupContext } from './seams/startupSeams';
 import { startupStages, type StartupStages } from './startupStages';
@@ -24,22 +26,23 @@ function originFromBuild(platform: Platform, origin: string | undefined): string
   return origin?.startsWith('/') ? platform.assets.url(origin.slice(1)) : origin;
 }
 
-function configFromBuild(platform: Platform): AppConfig {
+function buildSettings(platform: Platform): BuildSettings {
   // The simulated phone's test configuration may point the stations at other servers (?streamOrigin=…).
   const streamOrigin = originFromBuild(platform, (__SIMULATED__ ? knobs().text('streamOrigin') : undefined) ?? import.meta.env.VITE_STREAM_ORIGIN);
   const eventServerOrigin = originFromBuild(platform, import.meta.env.VITE_EVENT_SERVER_ORIGIN);
-  return buildAppConfig({
+  return {
     ...(streamOrigin ? { streamOrigin } : {}),
     ...(eventServerOrigin ? { eventServerOrigin } : {}),
     ...(import.meta.env.VITE_CRASH_DSN ? { crashReportingDsn: import.meta.env.VITE_CRASH_DSN } : {}),
     ...(import.meta.env.VITE_STREAM_URLS ? { streamUrls: streamUrlsSetting(import.meta.env.VITE_STREAM_URLS) } : {}),
     // The simulated phone's test configuration in which a screen has the drawer (?drawer=1).
     ...(__SIMULATED__ && knobs().flag('drawer') ? { dashboardNavigationMode: 'drawer' } : {}),
-  });
+  };
 }
 
 /**
- * Brings the app up in order: settings loading, configuration, crash reporting (which runs the ads
+ * Brings the app up in order: settings loading, configuration (the build's data file, which the page
+ * started fetching early), crash reporting (which runs the ads
  * start-up), its scope, and once the ads start-up is done the Firebase core, the UI root and analytics.
  * Resolves when the scope is set; the rest continues on the event loop.
  */
@@ -47,7 +50,7 @@ export async function startApp(options: StartOptions): Promise<void> {
   const root = createRoot(options.container);
   const platform = options.platform ?? createPlatform();
   void platform.settings.instance();
-  const config = options.config ?? configFromBuild(platform);
+  const config = options.config ?? (await fetchAppConfig(platform.http, platform.assets.url(APP_DATA_PATH), buildSettings(platform)));
   const stages = options.stages ?? startupStages(platform);
   const navigationService = new NavigationService();
   navigationService.useDiagnostics(stages.crashReporting.reporter, stages.analytics.events);
@@ -88,7 +91,13 @@ function afterAds(
         navigationService: context.navigationService,
         leadingObservers: [playback.nowPlaying, ...(observer ? [observer] : [])],
         playback,
-        seams: { ...stages.ads.shellSeams, afterFrame: (frame) => ratePrompt.checkAndShow(frame) },
+        seams: {
+          ...stages.ads.shellSeams,
+          afterFrame: (frame) => {
+            firstScreen.shown();
+            ratePrompt.checkAndShow(frame);
+          },
+        },
         ...(stages.splashDelays ? { splashDelays: stages.splashDelays } : {}),
       }),
     ),

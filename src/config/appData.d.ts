@@ -2,3 +2,15 @@ declare module 'virtual:app-data' {
   const data: import('./schema/appData.ts').AppData;
   export default data;
 }
+
+declare module 'virtual:app-data-url' {
+  /** Where the built app's data file is, relative to the app's base. */
+  const path: string;
+  export default path;
+}
+
+declare module 'virtual:launch-picture' {
+  /** The launch picture's sources in a modern format at several widths, as an image's `srcset`. */
+  const picture: { readonly srcSet: string; readonly sizes: string };
+  export default picture;
+}

@@ -1,4 +1,4 @@
-import type { Http, HttpClient, HttpGetOptions, HttpResponse } from '@/platform/http/types';
+import type { EarlyRequest, Http, HttpClient, HttpGetOptions, HttpResponse } from '@/platform/http/types';
 
 export interface FakeRequest {
   readonly url: string;
@@ -15,7 +15,14 @@ export interface FakeRequest {
 export class FakeHttp implements Http {
   readonly requests: FakeRequest[] = [];
   readonly closedClients = new Set<number>();
+  /** The requests the page sent before the app ran, waiting to be taken. */
+  readonly early: EarlyRequest[] = [];
   private clients = 0;
+
+  takeEarly(matches: (url: string) => boolean): EarlyRequest | undefined {
+    const index = this.early.findIndex((request) => matches(request.url));
+    return index < 0 ? undefined : this.early.splice(index, 1)[0];
+  }
 
   createClient(): HttpClient {
     const client = ++this.clients;

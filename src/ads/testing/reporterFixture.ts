@@ -37,8 +37,7 @@ export function useFakeClockAndLog(now?: number): () => readonly string[] {
 }
 
 /** An event reporter over a fake HTTP client, a real lifecycle machine and a recording splash sink. */
-export function reporterFixture(overrides: Partial<EventServerConfig> = {}, random = () => 0.5) {
-  const http = new FakeHttp();
+export function reporterFixture(overrides: Partial<EventServerConfig> = {}, random = () => 0.5, http = new FakeHttp()) {
   const lifecycle = new LifecycleMachine('resumed');
   const splash: number[] = [];
   const interstitials = { minIntervalMs: 30000 };

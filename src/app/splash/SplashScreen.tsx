@@ -1,5 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect } from 'react';
+import launchPicture from 'virtual:launch-picture';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useAppConfig } from '@/shell/AppConfigContext';
 import { useLaunchNotice } from '@/shell/launchNotice/LaunchNoticeContext';
@@ -49,6 +50,8 @@ export function SplashScreen() {
           <Box
             component="img"
             src={assets.url(layout.image)}
+            // The file the page's launch picture was drawn from, fetched once for both.
+            {...(layout.image === splash.image ? { srcSet: launchPicture.srcSet, sizes: `${Math.ceil(layout.picture.width)}px` } : {})}
             alt=""
             draggable={false}
             sx={{ position: 'absolute', maxWidth: 'none', userSelect: 'none' }}

@@ -1,5 +1,5 @@
 import type { BrowserOptions, EventHint } from '@sentry/browser';
-import { whenIdleAfterFrame } from '@/platform/scheduling/whenIdleAfterFrame';
+import { firstScreen } from '@/platform/scheduling/firstScreen';
 import type { EarlyErrorBuffer } from './earlyErrorBuffer';
 import { ArgumentError, type Breadcrumb, type CrashHint, type CrashReporting, type CrashReportingOptions, type CrashScope } from './types';
 
@@ -23,7 +23,7 @@ export interface WebCrashReportingDeps {
   /** Errors nobody caught before the client came; replayed once it has started. */
   readonly earlyErrors: EarlyErrorBuffer;
   readonly loadClient?: () => Promise<CrashClient>;
-  /** Runs its callback once the page has drawn a frame and is idle. */
+  /** Runs its callback once the app's first screen has drawn and the page is idle. */
   readonly afterFrame?: (run: () => void) => void;
 }
 
@@ -53,11 +53,11 @@ function clientOptions(options: CrashReportingOptions, integrations: readonly st
 
 /**
  * Crash reporting through the browser client of the crash-reporting service. `start` checks the
- * options and runs the app at once; the client itself is fetched and started after the first frame,
+ * options and runs the app at once; the client itself is fetched and started after the first screen,
  * and what the app asked of it until then (scope, breadcrumbs, reports) reaches it in order, followed
  * by the errors nobody caught in between.
  */
-export function webCrashReporting({ earlyErrors, loadClient = loadBrowserClient, afterFrame = whenIdleAfterFrame }: WebCrashReportingDeps): WebCrashReporting {
+export function webCrashReporting({ earlyErrors, loadClient = loadBrowserClient, afterFrame = firstScreen.whenIdleAfter }: WebCrashReportingDeps): WebCrashReporting {
   let client: CrashClient | undefined;
   // The client's code could not be fetched (the app was updated underneath, the network went away):
   // nothing can be sent, and nobody is kept waiting for it.

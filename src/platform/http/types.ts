@@ -17,6 +17,14 @@ export interface HttpClient {
   close(): void;
 }
 
+/** A GET that the page sent before the app's code had run, so that its answer is on the way sooner. */
+export interface EarlyRequest {
+  readonly url: string;
+  readonly response: Promise<HttpResponse>;
+}
+
 export interface Http {
   createClient(): HttpClient;
+  /** Hands over, once, the early request that `matches` accepts; none when the page sent no such request. */
+  takeEarly(matches: (url: string) => boolean): EarlyRequest | undefined;
 }

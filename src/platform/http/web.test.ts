@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { earlyRequestScript } from './earlyRequests';
 import { HttpTimeoutError, webHttp } from './web';
 
 /** A fetch that answers only when told to, and gives up when its signal aborts. */
@@ -45,5 +46,42 @@ describe('web HTTP client', () => {
     const pending = client.get('https://host/x');
     client.close();
     await expect(pending).rejects.toThrow('HTTP client closed');
+  });
+
+  describe("the page's early requests", () => {
+    /** Runs the page's script as the page would, with its own global for the requests it leaves. */
+    const runPageScript = (script: string) => {
+      const page: Record<string, unknown> = {};
+      new Function('window', 'location', script)(page, { href: 'https://app.example/start/' });
+      return page;
+    };
+
+    it('are sent by the page script as the client sends them, and handed over once to the matching taker', async () => {
+      vi.setSystemTime(1_718_000_000_000);
+      const calls = pendingFetch();
+      const page = runPageScript(earlyRequestScript('/events/ping?a=1', { cacheBustingKey: '_cb' }));
+      expect(calls.map((call) => [call.url, call.init.credentials, call.init.cache])).toEqual([
+        ['https://app.example/events/ping?a=1&_cb=1718000000000', 'omit', 'no-store'],
+      ]);
+      const http = webHttp(page);
+      expect(http.takeEarly((url) => url.includes('/other'))).toBeUndefined();
+      const early = http.takeEarly((url) => url.includes('/events/ping'));
+      expect(early?.url).toBe(calls[0]!.url);
+      calls[0]!.answer(new Response('{}', { headers: { 'Content-Type': 'application/json' } }));
+      const response = await early!.response;
+      expect([response.status, response.header('Content-Type'), new TextDecoder().decode(response.body)]).toEqual([200, 'application/json', '{}']);
+      expect(http.takeEarly(() => true)).toBeUndefined();
+    });
+
+    it('that fail wait for their taker instead of surfacing as unhandled', async () => {
+      vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+      const unhandled = vi.fn();
+      process.on('unhandledRejection', unhandled);
+      const page = runPageScript(earlyRequestScript('https://events.example/ping'));
+      await vi.advanceTimersByTimeAsync(0);
+      process.off('unhandledRejection', unhandled);
+      expect(unhandled).not.toHaveBeenCalled();
+      await expect(webHttp(page).takeEarly(() => true)!.response).rejects.toThrow('Failed to fetch');
+    });
   });
 });

@@ -4,7 +4,7 @@ import { memo, type CSSProperties } from 'react';
 import type { DashboardCard } from '@/config';
 import { argbToCss } from '@/shell/theme/argb';
 import { textStyleCss } from '@/shell/theme/textTheme';
-import { WINDOW_INDEX } from '@/shell/windowing/useKeptFocus';
+import { WINDOW_INDEX } from '@/shell/windowing/windowIndex';
 
 const Cell = styled('div')({ position: 'absolute', boxSizing: 'border-box' });
 

@@ -3,7 +3,8 @@ import { styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { ActivityConfig } from '@/config';
-import { useKeptFocus, WINDOW_INDEX } from '@/shell/windowing/useKeptFocus';
+import { useKeptFocus } from '@/shell/windowing/useKeptFocus';
+import { WINDOW_INDEX } from '@/shell/windowing/windowIndex';
 import { resultTitle } from './resultTitle';
 import type { SearchResultsState } from './SearchResults';
 

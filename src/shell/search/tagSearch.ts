@@ -37,13 +37,14 @@ function groupByTags(entries: readonly ActivityEntry[]): ReadonlyMap<string, rea
 
 interface Matchers {
   readonly tags: Fuse<string>;
-  /** Built on the first search the tags leave something to find for: with many activities it takes a while. */
+  /** Built once, as search opens (or by the first search that needs it, should that come first). */
   readonly titles: () => Fuse<string>;
 }
 
 /**
  * Searches the activities with tags: by their tags first, then by their titles for those the tags
- * did not find. The matcher is fetched and built on the first search.
+ * did not find. The matchers are fetched and built as the search bar opens, so the first letter
+ * typed finds them ready.
  */
 export function tagSearchRepository(entries: readonly ActivityEntry[]): SearchRepository {
   const groups = groupByTags(entries);
@@ -65,7 +66,7 @@ export function tagSearchRepository(entries: readonly ActivityEntry[]): SearchRe
     ));
   return {
     search: async (query) => activitySearch(groups, searchable, await ready(), query),
-    prepare: async () => void (await ready()),
+    prepare: async () => void (await ready()).titles(),
   };
 }
 

@@ -1,6 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '@/config';
+import { debugLog } from '@/platform/log/debugLog';
 import { useAppConfig } from '@/shell/AppConfigContext';
 import { openActivity } from '@/shell/navigation/openActivity';
 import { useNavigationScope } from '@/shell/navigation/useNavigationScope';
@@ -10,9 +11,18 @@ import { useHolderState, useStateHolder } from '@/shell/state/useStateHolder';
 import { SearchResults } from './SearchResults';
 import type { SearchResultsPanelProps } from './SearchResultsPanel';
 
-// The field and the results list load when search is first opened, off the first screen's bundle.
-const SearchBar = lazy(() => import('./SearchBar').then((m) => ({ default: m.SearchBar })));
-const SearchResultsPanel = lazy(() => import('./SearchResultsPanel').then((m) => ({ default: m.SearchResultsPanel })));
+type SearchParts = typeof import('./searchParts');
+/**
+ * The field and the results list load when search is first opened, off the first screen's bundle.
+ * They are drawn only once their code is in, never suspended: React holds suspended content back for
+ * a while after it could show, which would delay the first results by far more than the search.
+ */
+let loadingParts: Promise<SearchParts> | undefined;
+const loadSearchParts = () =>
+  (loadingParts ??= import('./searchParts').catch((error: unknown) => {
+    loadingParts = undefined;
+    throw error;
+  }));
 
 /** What a screen that offers search puts in its app bar and body. */
 export interface ScreenSearch {
@@ -27,8 +37,8 @@ export interface ScreenSearch {
 }
 
 /** The panel following the results by itself, so typing redraws the panel and not the whole screen. */
-function LiveResultsPanel({ results, ...props }: Omit<SearchResultsPanelProps, 'state'> & { readonly results: SearchResults }) {
-  return <SearchResultsPanel state={useHolderState(results)} {...props} />;
+function LiveResultsPanel({ parts, results, ...props }: Omit<SearchResultsPanelProps, 'state'> & { readonly parts: SearchParts; readonly results: SearchResults }) {
+  return <parts.SearchResultsPanel state={useHolderState(results)} {...props} />;
 }
 
 /**
@@ -42,6 +52,7 @@ export function useScreenSearch(activity: ActivityConfig): ScreenSearch {
   const route = useRoute();
   const results = useStateHolder(() => new SearchResults(activity.searchMode, config));
   const [open, setOpen] = useState(false);
+  const [parts, setParts] = useState<SearchParts>();
   const field = useRef<HTMLInputElement | null>(null);
 
   const search = useCallback((query: string) => void results.runSearch(query), [results]);
@@ -59,6 +70,14 @@ export function useScreenSearch(activity: ActivityConfig): ScreenSearch {
   }, []);
 
   useEffect(() => {
+    if (!open || parts) return;
+    loadSearchParts().then(setParts, (error: unknown) => {
+      debugLog('Search could not load: ' + String(error));
+      setOpen(false);
+    });
+  }, [open, parts]);
+
+  useEffect(() => {
     if (!open) return;
     results.prepare();
     const { navigator } = scope;
@@ -71,25 +90,21 @@ export function useScreenSearch(activity: ActivityConfig): ScreenSearch {
     [offered],
   );
   const bar = useMemo(
-    () =>
-      open ? (
-        <Suspense>
-          <SearchBar fieldRef={focusOnMount} onChange={search} onClose={close} />
-        </Suspense>
-      ) : undefined,
-    [open, focusOnMount, search, close],
+    () => (open && parts ? <parts.SearchBar fieldRef={focusOnMount} onChange={search} onClose={close} /> : undefined),
+    [open, parts, focusOnMount, search, close],
   );
+  // No text can be typed before the bar is in, and the panel's code comes with the bar's.
   const panel = useMemo(
-    () => (
-      <Suspense>
+    () =>
+      parts && (
         <LiveResultsPanel
+          parts={parts}
           results={results}
           onOpen={(target) => void openActivity(scope, target)}
           onTapOutside={() => field.current?.blur()}
         />
-      </Suspense>
-    ),
-    [results, scope],
+      ),
+    [parts, results, scope],
   );
   if (!offered) return { actions, bar: undefined, panel: undefined, results: undefined };
   return { actions, bar, panel, results };

@@ -1,23 +1,20 @@
 import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
-import { useCallback, useMemo, useState, type FocusEvent } from 'react';
-
-/** The attribute every drawn item carries with its index in the windowed list. */
-export const WINDOW_INDEX = 'data-window-index';
+import { useCallback } from 'react';
+import { useFocusedIndex, type FocusedIndex } from './useFocusedIndex';
 
 export interface KeptFocus {
   /** The window's items plus the one holding the focus, wherever the list is scrolled. */
   readonly rangeExtractor: (range: Range) => number[];
-  /** Handlers for the element holding the items. */
-  readonly focusHandlers: {
-    readonly onFocus: (event: FocusEvent<HTMLElement>) => void;
-    readonly onBlur: (event: FocusEvent<HTMLElement>) => void;
-  };
+  readonly focusHandlers: FocusedIndex['focusHandlers'];
 }
 
-function windowIndex(element: EventTarget | null): number | undefined {
-  if (!(element instanceof Element)) return undefined;
-  const value = element.closest(`[${WINDOW_INDEX}]`)?.getAttribute(WINDOW_INDEX);
-  return value == null ? undefined : Number(value);
+/** The window's items, and the focused one with the items either side of it. */
+export function keptRange(range: Range, focused: number | undefined): number[] {
+  const indexes = defaultRangeExtractor(range);
+  if (focused === undefined) return indexes;
+  // Its neighbours too, so Tab and Shift+Tab find the next item there and scroll back to it.
+  const kept = [focused - 1, focused, focused + 1].filter((index) => index >= 0 && index < range.count);
+  return [...new Set([...indexes, ...kept])].sort((a, b) => a - b);
 }
 
 /**
@@ -25,25 +22,7 @@ function windowIndex(element: EventTarget | null): number | undefined {
  * scrolled out of the window, so the focus is not dropped to the page and Tab goes on from where it was.
  */
 export function useKeptFocus(): KeptFocus {
-  const [focused, setFocused] = useState<number>();
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
-      if (focused === undefined) return indexes;
-      // Its neighbours too, so Tab and Shift+Tab find the next item there and scroll back to it.
-      const kept = [focused - 1, focused, focused + 1].filter((index) => index >= 0 && index < range.count);
-      return [...new Set([...indexes, ...kept])].sort((a, b) => a - b);
-    },
-    [focused],
-  );
-  const focusHandlers = useMemo(
-    () => ({
-      onFocus: (event: FocusEvent<HTMLElement>) => setFocused(windowIndex(event.target)),
-      onBlur: (event: FocusEvent<HTMLElement>) => {
-        if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(undefined);
-      },
-    }),
-    [],
-  );
+  const { focused, focusHandlers } = useFocusedIndex();
+  const rangeExtractor = useCallback((range: Range) => keptRange(range, focused), [focused]);
   return { rangeExtractor, focusHandlers };
 }
