@@ -8,7 +8,7 @@ import { spawnTracked, stopChild, waitFor } from './processes.mjs';
 
 const escapeXml = (text) => String(text).replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function configXml({ port, dir, sourcePassword, adminPassword, burstSize, asRoot }) {
+function configXml({ port, dir, sourcePassword, adminPassword, burstSize, cors, asRoot }) {
   // Icecast refuses to run as root: it then drops to nobody, which must be able to write the logs.
   const security = asRoot
     ? '<security><chroot>0</chroot><changeowner><user>nobody</user><group>nogroup</group></changeowner></security>'
@@ -26,7 +26,7 @@ function configXml({ port, dir, sourcePassword, adminPassword, burstSize, asRoot
     <admin-user>admin</admin-user><admin-password>${escapeXml(adminPassword)}</admin-password>
   </authentication>
   <listen-socket><port>${port}</port><bind-address>127.0.0.1</bind-address></listen-socket>
-  <http-headers><header name="Access-Control-Allow-Origin" value="*" /></http-headers>
+  ${cors ? '<http-headers><header name="Access-Control-Allow-Origin" value="*" /></http-headers>' : ''}
   <fileserve>1</fileserve>
   <paths>
     <basedir>/usr/share/icecast2</basedir>
@@ -45,16 +45,17 @@ function configXml({ port, dir, sourcePassword, adminPassword, burstSize, asRoot
  * Starts icecast2 on 127.0.0.1:`port`. Passwords are made for the run.
  * @param {{ port: number, icecast?: string, burstSize?: number }} options
  *   `icecast`: the executable (default ICECAST_PATH, else icecast2 on PATH);
- *   `burstSize`: bytes sent at once to a new listener (64 KiB: 8 s of a 64 kbit/s stream).
+ *   `burstSize`: bytes sent at once to a new listener (64 KiB: 8 s of a 64 kbit/s stream);
+ *   `cors`: whether answers carry `Access-Control-Allow-Origin: *` (false: as Icecast ships, none).
  */
-export async function startIcecast({ port, icecast = process.env.ICECAST_PATH ?? 'icecast2', burstSize = 65535 }) {
+export async function startIcecast({ port, icecast = process.env.ICECAST_PATH ?? 'icecast2', burstSize = 65535, cors = true }) {
   const dir = mkdtempSync(join(tmpdir(), 'icecast-'));
   chmodSync(dir, 0o777);
   const sourcePassword = randomBytes(12).toString('hex');
   const adminPassword = randomBytes(12).toString('hex');
   const configPath = join(dir, 'icecast.xml');
   const asRoot = process.getuid?.() === 0;
-  writeFileSync(configPath, configXml({ port, dir, sourcePassword, adminPassword, burstSize, asRoot }));
+  writeFileSync(configPath, configXml({ port, dir, sourcePassword, adminPassword, burstSize, cors, asRoot }));
   chmodSync(configPath, 0o644);
   const log = createWriteStream(join(dir, 'process.log'), { flags: 'a' });
   const origin = `http://127.0.0.1:${port}`;

@@ -6,22 +6,23 @@ import { spawnTracked, stopChild } from './processes.mjs';
 
 export const LOOP_MP3 = fileURLToPath(new URL('../../../tools/demo-broadcast/loop.mp3', import.meta.url));
 
-/** ffmpeg's input arguments for a live MP3 feed. */
-export function mp3Input(input) {
-  return input === 'tone'
-    ? ['-re', '-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=44100', '-c:a', 'libmp3lame', '-b:a', '64k', '-ac', '1']
-    : ['-re', '-stream_loop', '-1', '-i', LOOP_MP3, '-c:a', 'copy'];
+/** ffmpeg's input arguments for a live MP3 feed; with `kbps`, the loop is encoded again (stereo, 44.1 kHz) at that bitrate. */
+export function mp3Input(input, kbps) {
+  if (input === 'tone') return ['-re', '-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=44100', '-c:a', 'libmp3lame', '-b:a', '64k', '-ac', '1'];
+  const codec = kbps ? ['-c:a', 'libmp3lame', '-b:a', `${kbps}k`, '-ar', '44100', '-ac', '2'] : ['-c:a', 'copy'];
+  return ['-re', '-stream_loop', '-1', '-i', LOOP_MP3, ...codec];
 }
 
 /**
  * Starts feeding `mount` of `server` (from startIcecast).
  * @param {{ server: { sourceUrl(mount: string): string, dir: string }, mount: string,
- *   input?: 'loop' | 'tone', ffmpeg?: string, name?: string }} options
+ *   input?: 'loop' | 'tone', kbps?: number, ffmpeg?: string, name?: string }} options
+ *   `kbps`: the loop's bitrate (default: as the file is, 64 kbit/s).
  */
-export function startSource({ server, mount, input = 'loop', ffmpeg = process.env.FFMPEG_PATH ?? 'ffmpeg', name = 'Test Radio' }) {
+export function startSource({ server, mount, input = 'loop', kbps, ffmpeg = process.env.FFMPEG_PATH ?? 'ffmpeg', name = 'Test Radio' }) {
   const log = createWriteStream(`${server.dir}/source${mount.replaceAll('/', '_')}.log`, { flags: 'a' });
   const args = [
-    '-hide_banner', '-loglevel', 'warning', '-nostdin', ...mp3Input(input),
+    '-hide_banner', '-loglevel', 'warning', '-nostdin', ...mp3Input(input, kbps),
     '-id3v2_version', '0', '-write_xing', '0', '-content_type', 'audio/mpeg', '-ice_name', name, '-f', 'mp3',
     server.sourceUrl(mount),
   ];
