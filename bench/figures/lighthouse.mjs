@@ -4,7 +4,7 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../../scripts/testTools.mjs';
-import { CHROMIUM_ARGS, figure, notAvailable } from '../harness.mjs';
+import { CHROMIUM_ARGS, figure, median, notAvailable } from '../harness.mjs';
 
 export const name = 'Lighthouse';
 const AUDITS = 5;
@@ -34,6 +34,8 @@ async function audit(url) {
       metrics: Object.fromEntries(METRICS.map(({ id }) => [id, lhr.audits[id]?.numericValue ?? NaN])),
       failing: Object.values(lhr.audits).filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual' && a.scoreDisplayMode !== 'notApplicable').map((a) => a.id),
       version: lhr.lighthouseVersion,
+      // Lighthouse's own reading of the machine's speed: a loaded machine reads low, and its TBT high.
+      benchmarkIndex: lhr.environment.benchmarkIndex,
     };
   } finally {
     await chrome.kill();
@@ -53,7 +55,7 @@ export async function run({ web }) {
         unit: 'points',
         target: `≥ ${target}`,
         met: ({ value }) => value >= target,
-        ...(id === 'performance' ? { note: `Lighthouse ${audits[0].version}, ${AUDITS} audits; below 0.9: ${failing.join(', ') || 'none'}` } : {}),
+        ...(id === 'performance' ? { note: `Lighthouse ${audits[0].version}, ${AUDITS} audits, benchmark index ${median(audits.map((a) => a.benchmarkIndex)).toFixed(0)}; below 0.9: ${failing.join(', ') || 'none'}` } : {}),
       }),
     ),
     ...METRICS.map(({ id, label, target }) =>
