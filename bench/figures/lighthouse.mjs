@@ -26,13 +26,15 @@ async function audit(url) {
   const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', ...sandbox, ...CHROMIUM_ARGS] });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES.map((c) => c.id) });
-    const { lhr } = result;
+    const { lhr } = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES.map((c) => c.id) });
     if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
     return {
       scores: Object.fromEntries(CATEGORIES.map(({ id }) => [id, Math.round((lhr.categories[id]?.score ?? NaN) * 100)])),
       metrics: Object.fromEntries(METRICS.map(({ id }) => [id, lhr.audits[id]?.numericValue ?? NaN])),
-      failing: Object.values(lhr.audits).filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual' && a.scoreDisplayMode !== 'notApplicable').map((a) => a.id),
+      // Scored audits only: informative and manual ones have no score.
+      failing: Object.values(lhr.audits)
+        .filter((a) => a.score !== null && a.score < 0.9)
+        .map((a) => a.id),
       version: lhr.lighthouseVersion,
       // Lighthouse's own reading of the machine's speed: a loaded machine reads low, and its TBT high.
       benchmarkIndex: lhr.environment.benchmarkIndex,
