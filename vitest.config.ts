@@ -13,7 +13,7 @@ export default defineConfig(async () => {
     define: { __SIMULATED__: 'false' },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}', 'scripts/**/*.test.{ts,mjs}'],
+      include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}', 'scripts/**/*.test.{ts,mjs}', 'bench/**/*.test.mjs'],
       setupFiles: ['src/testing/setup.ts'],
     },
   };

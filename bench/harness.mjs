@@ -7,6 +7,9 @@ import react from '@vitejs/plugin-react';
 import { build, runnerImport } from 'vite';
 import { findChromium } from '../scripts/testTools.mjs';
 import { startDemoBroadcast } from '../tools/demo-broadcast/server.mjs';
+import { median, pairedRatios, summarize } from './stats.mjs';
+
+export { median, summarize };
 
 // Vite's notice about its future config loader is not the benchmark's business.
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
@@ -24,6 +27,7 @@ export const PORTS = {
   scale10000: BASE_PORT + 5,
   icecast: BASE_PORT + 6,
   relay: BASE_PORT + 7,
+  directIcecast: BASE_PORT + 8,
 };
 export const BROADCAST = `http://127.0.0.1:${PORTS.broadcast}`;
 export const EVENT_SERVER = `http://127.0.0.1:${PORTS.events}`;
@@ -190,13 +194,20 @@ export async function newPage(browser, { app = true, firstCard, cpu = 1, service
   return { context, page };
 }
 
-/** Gives Element Timing's `identifier` to the first element whose own text is `text`, before it is painted. */
+/**
+ * Gives Element Timing's `identifier` to the first element whose own text is `text`, and
+ * `identifier`-picture to the picture of the card that holds it (the nearest ancestor with an image),
+ * before either is painted.
+ */
 function markText({ text, identifier }) {
   const find = () => document.evaluate(`//*[text()=${JSON.stringify(text)}]`, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
   const observer = new MutationObserver(() => {
     const element = find();
     if (!element) return;
     element.setAttribute('elementtiming', identifier);
+    let card = element.parentElement;
+    while (card && !card.querySelector('img')) card = card.parentElement;
+    card?.querySelector('img').setAttribute('elementtiming', `${identifier}-picture`);
     observer.disconnect();
   });
   observer.observe(document, { subtree: true, childList: true });
@@ -217,6 +228,16 @@ export function elementPainted(page, identifier, timeoutMs = 60_000) {
       }),
     { identifier, timeoutMs },
   );
+}
+
+/**
+ * Page time of the first card painted whole: its label and its picture (marked by `newPage`'s
+ * `firstCard`), whichever came last, so that a side that paints the text before the picture is not
+ * counted early.
+ */
+export async function firstCardPainted(page, timeoutMs) {
+  const [label, picture] = await Promise.all([elementPainted(page, 'first-card', timeoutMs), elementPainted(page, 'first-card-picture', timeoutMs)]);
+  return Math.max(label, picture);
 }
 
 /** The time (page clock) right after the dashboard was first painted, waiting up to `timeoutMs`. */
@@ -259,12 +280,6 @@ export async function markScroller(page) {
   });
 }
 
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 /** Runs `measure` `runs` times; resolves with the values, or throws the first failure. */
 export async function repeat(runs, measure) {
   const values = [];
@@ -273,12 +288,27 @@ export async function repeat(runs, measure) {
 }
 
 /**
- * One printed figure. `value` and `baseline` are medians in `unit`; `ratio` defaults to their
- * quotient (null: none); `met` says whether the target holds (undefined: reported only).
+ * One printed figure. `value` and `baseline` are the samples in `unit` (or a single reading); the
+ * figure holds their medians, with the spread of each in `spread`. `ratio` defaults to the median of
+ * the pairwise quotients when both sides were alternated run by run (equal counts), else to the
+ * quotient of the medians (null: none). `met` says whether the target holds (a function is given the
+ * medians; undefined: reported only).
  */
 export function figure({ name, value, unit, baseline, baselineName, ratio, target, met, note }) {
-  const quotient = ratio === null ? undefined : (ratio ?? (baseline ? value / baseline : undefined));
-  return { name, value, unit, baseline, baselineName, ratio: quotient, target, met, note };
+  const values = [value].flat();
+  const baselines = baseline === undefined ? undefined : [baseline].flat();
+  const spread = { value: summarize(values), baseline: baselines && summarize(baselines) };
+  if (ratio === undefined && baselines) {
+    const quotients = values.length === baselines.length && values.length > 1 ? pairedRatios(values, baselines) : [median(values) / median(baselines)];
+    spread.ratio = summarize(quotients);
+  }
+  const medians = {
+    value: spread.value?.median ?? NaN,
+    baseline: spread.baseline?.median,
+    ratio: ratio === null ? undefined : (ratio ?? (spread.baseline?.median ? spread.ratio?.median : undefined)),
+  };
+  const holds = typeof met === 'function' ? met(medians) : met;
+  return { name, ...medians, unit, baselineName, target, met: holds, note, spread };
 }
 
 export const notAvailable = (name, reason) => ({ name, reason });

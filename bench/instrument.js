@@ -1,7 +1,7 @@
 // Runs in every benchmark page before its own scripts (an init script): stamps what the figures time,
 // in page time (milliseconds since navigation start), into window.__bench.
 (() => {
-  const bench = { clicks: [], inputs: [], playing: [], named: {}, longTasks: [] };
+  const bench = { clicks: [], inputs: [], playing: [], audio: [], named: {}, longTasks: [] };
   window.__bench = bench;
 
   // Every task over 50 ms, for the total blocking time and the longest task while typing.
@@ -21,12 +21,34 @@
     bench.playing.push(event.timeStamp);
   };
   addEventListener('playing', onPlaying, true);
+  // Stream audio heard: the first moment a played element's time moves on while it plays a source of
+  // its own, not the silent data: placeholder that a stream library plays on the tap to unlock the
+  // element before its stream has come. Looked at every 10 ms and at each media event.
+  // Held weakly, so that the page lets go of its elements as it would without the instrument.
   const watched = new WeakSet();
+  let sources = [];
+  let polling;
+  const look = () => {
+    sources = sources.filter((entry) => entry.media.deref());
+    for (const entry of sources) {
+      const media = entry.media.deref();
+      const src = media.currentSrc;
+      if (!src || src.startsWith('data:')) continue;
+      if (entry.src !== src) Object.assign(entry, { src, time: media.currentTime, heard: false });
+      else if (!entry.heard && media.currentTime > entry.time) {
+        entry.heard = true;
+        bench.audio.push(performance.now());
+      }
+    }
+  };
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
     if (!watched.has(this)) {
+      polling ??= setInterval(look, 10);
       watched.add(this);
+      sources.push({ media: new WeakRef(this) });
       this.addEventListener('playing', onPlaying);
+      for (const type of ['playing', 'timeupdate', 'progress']) this.addEventListener(type, look);
     }
     return play.apply(this, args);
   };

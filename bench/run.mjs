@@ -1,14 +1,17 @@
-// npm run bench [-- --runs 7] [-- --only play,card,check]   (BENCH_PORT=5450 moves its ports, 4500 and up by default)
+// npm run bench [-- --runs 9] [-- --only play,card,check] [-- --no-build]   (BENCH_PORT=5450 moves its ports, 4500 and up by default)
 // Builds the app for production (and in the simulated mode for the ads), serves both with the demo
 // broadcast and a local event server, and prints one line per figure: its median, the baseline's
 // median from the same run, their ratio and the target. The results are also written to reports/bench.json.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg, totalmem } from 'node:os';
 import { parseArgs } from 'node:util';
+import { PREVIOUS_REPORT, printComparison, REPORT } from './compare.mjs';
 import { buildApp, buildBenchPages, dashboardShown, launchBrowser, newPage, PORTS, serve, startBroadcast, startEventServer } from './harness.mjs';
+import * as directPlay from './figures/directPlay.mjs';
 import * as firstCard from './figures/firstCard.mjs';
 import * as folderCheck from './figures/folderCheck.mjs';
 import * as jsShipped from './figures/jsShipped.mjs';
+import * as lighthouse from './figures/lighthouse.mjs';
 import * as memory from './figures/memory.mjs';
 import * as playLatency from './figures/playLatency.mjs';
 import * as scale from './figures/scale.mjs';
@@ -17,29 +20,39 @@ import * as silence from './figures/silence.mjs';
 import * as start from './figures/start.mjs';
 
 // One module per figure, each with its name and run(env); --only picks them by these keys.
-const FIGURES = { play: playLatency, start, card: firstCard, js: jsShipped, scroll: scrolling, memory, scale, silence, check: folderCheck };
+const FIGURES = { play: playLatency, direct: directPlay, start, card: firstCard, js: jsShipped, lighthouse, scroll: scrolling, memory, scale, silence, check: folderCheck };
 
 const { values: options } = parseArgs({
-  options: { runs: { type: 'string', default: '5' }, only: { type: 'string' } },
+  options: { runs: { type: 'string', default: '7' }, only: { type: 'string' }, 'no-build': { type: 'boolean', default: false } },
 });
 const runs = Number(options.runs);
 const chosen = options.only ? options.only.split(',') : Object.keys(FIGURES);
 const unknown = chosen.filter((key) => !(key in FIGURES));
 if (unknown.length > 0 || !(runs >= 1)) {
-  console.error(`usage: npm run bench -- [--runs N] [--only ${Object.keys(FIGURES).join(',')}]`);
+  console.error(`usage: npm run bench -- [--runs N] [--only ${Object.keys(FIGURES).join(',')}] [--no-build]`);
   process.exit(2);
 }
 
 function formatNumber(value, unit) {
   const digits = unit === 'x' || Math.abs(value) < 10 ? 2 : Math.abs(value) < 100 ? 1 : 0;
-  return `${value.toFixed(digits)}${unit === 'x' ? '' : ' ' + unit}`;
+  return value.toFixed(digits);
+}
+
+const withUnit = (value, unit) => `${formatNumber(value, unit)}${unit === 'x' ? '' : ' ' + unit}`;
+
+/** A median with its spread: interquartile range and extremes, when there was more than one sample. */
+function withSpread(value, unit, spread) {
+  if (!spread || spread.n < 2) return withUnit(value, unit);
+  const range = (low, high) => `${formatNumber(low, unit)}–${formatNumber(high, unit)}`;
+  return `${withUnit(value, unit)} (IQR ${range(spread.q1, spread.q3)}, min–max ${range(spread.min, spread.max)}, n ${spread.n})`;
 }
 
 function line(result) {
   if (result.reason) return `${result.name}: n/a (${result.reason})`;
-  const parts = [`${result.name}: ${formatNumber(result.value, result.unit)}`];
-  if (result.baseline !== undefined) parts.push(`${result.baselineName ?? 'baseline'} ${formatNumber(result.baseline, result.unit)}`);
-  if (result.ratio !== undefined) parts.push(`ratio ${result.ratio.toFixed(2)}`);
+  const { spread = {} } = result;
+  const parts = [`${result.name}: ${withSpread(result.value, result.unit, spread.value)}`];
+  if (result.baseline !== undefined) parts.push(`${result.baselineName ?? 'baseline'} ${withSpread(result.baseline, result.unit, spread.baseline)}`);
+  if (result.ratio !== undefined) parts.push(`ratio ${withSpread(result.ratio, 'x', spread.ratio)}`);
   if (result.target) parts.push(`target ${result.target}${result.met === undefined ? '' : result.met ? ' (met)' : ' (SHORT)'}`);
   if (result.note) parts.push(result.note);
   return parts.join(' | ');
@@ -57,10 +70,12 @@ async function warmUp({ browser, web }) {
 for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(130));
 
 const outDirs = { web: 'dist-bench', simulated: 'dist-bench-sim' };
-console.log('Building the production app and the simulated one…');
-buildApp({ mode: 'web', outDir: outDirs.web });
-buildApp({ mode: 'simulated', outDir: outDirs.simulated });
-await buildBenchPages(outDirs.web);
+if (!options['no-build']) {
+  console.log('Building the production app and the simulated one…');
+  buildApp({ mode: 'web', outDir: outDirs.web });
+  buildApp({ mode: 'simulated', outDir: outDirs.simulated });
+  await buildBenchPages(outDirs.web);
+}
 
 const broadcast = await startBroadcast();
 const events = await startEventServer();
@@ -71,12 +86,13 @@ try {
   servers.push(await serve({ mode: 'web', outDir: outDirs.web, port: PORTS.web }));
   servers.push(await serve({ mode: 'simulated', outDir: outDirs.simulated, port: PORTS.simulated }));
   browser = await launchBrowser();
-  const env = { browser, runs, web: servers[0].origin, simulated: servers[1].origin, dist: outDirs };
+  const env = { browser, runs, build: !options['no-build'], web: servers[0].origin, simulated: servers[1].origin, dist: outDirs };
   await warmUp(env);
   const machine = `${availableParallelism()} CPUs, ${(totalmem() / 2 ** 30).toFixed(0)} GB, Chromium ${browser.version()}, load average ${loadavg()[0].toFixed(1)} at the start`;
   console.log(`${machine}; ${runs} runs per figure, medians:`);
   for (const key of chosen) {
     let lines;
+    const began = Date.now();
     try {
       lines = await FIGURES[key].run(env);
     } catch (error) {
@@ -86,9 +102,14 @@ try {
       console.log(line(result));
       results.push(result);
     }
+    console.log(`  (${key}: ${((Date.now() - began) / 1000).toFixed(0)} s)`);
   }
+  const report = { date: new Date().toISOString(), machine, runs, figures: chosen, results };
   mkdirSync('reports', { recursive: true });
-  writeFileSync('reports/bench.json', JSON.stringify({ date: new Date().toISOString(), machine, runs, results }, null, 2));
+  // The last report is kept, so that each run says how far it agrees with the one before.
+  if (existsSync(REPORT)) renameSync(REPORT, PREVIOUS_REPORT);
+  writeFileSync(REPORT, JSON.stringify(report, null, 2));
+  if (existsSync(PREVIOUS_REPORT)) printComparison(JSON.parse(readFileSync(PREVIOUS_REPORT, 'utf8')), report);
 } finally {
   await browser?.close();
   await Promise.all(servers.map((server) => server.stop()));

@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { dashboardCards, elementPainted, figure, median, newPage, repeat } from '../harness.mjs';
+import { dashboardCards, elementPainted, figure, newPage, repeat } from '../harness.mjs';
 import { baselineUrl } from './firstCard.mjs';
 
 export const name = 'JavaScript before the first card';
@@ -48,19 +48,17 @@ export async function run({ browser, runs, web, dist }) {
     base.push(await scriptsBeforeFirstCard(browser, baselineUrl(web), { label, app: false }));
   });
   const size = (paths) => paths.reduce((sum, path) => sum + gzipKib(join(dist.web, path)), 0);
-  const appKib = median(app.map(size));
-  const baseKib = median(base.map(size));
   const files = [...new Set(app.flat())];
   const whole = buildScripts(dist.web).reduce((sum, file) => sum + gzipKib(file), 0);
   return [
     figure({
       name: `${name} (gzip), app vs minimal MUI app`,
-      value: appKib,
+      value: app.map(size),
       unit: 'KiB',
-      baseline: baseKib,
+      baseline: base.map(size),
       baselineName: 'minimal app',
       target: `ratio ≤ ${RATIO_TARGET}`,
-      met: appKib / baseKib <= RATIO_TARGET,
+      met: ({ ratio }) => ratio <= RATIO_TARGET,
       note: `${files.length} files: ${files.map((path) => `${path.replace(/^\/static\//, '')} ${gzipKib(join(dist.web, path)).toFixed(1)}`).join(', ')}; whole build ${whole.toFixed(0)} KiB`,
     }),
   ];

@@ -63,9 +63,9 @@ export async function run({ browser, runs, web }) {
   return [
     figure({
       name: `${name}, JS heap growth over all ${stations.length} stations (${Math.ceil(stations.length / PLAY_EVERY)} played)`,
-      value: growth,
+      value: tours.map((t) => (t.all - t.first) / MB),
       unit: 'MB',
-      baseline: median(tours.map((t) => t.first / MB)),
+      baseline: tours.map((t) => t.first / MB),
       baselineName: 'heap after the first',
       ratio: null,
       target: `< ${TARGET_MB} MB`,

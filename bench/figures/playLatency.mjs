@@ -1,4 +1,5 @@
-// Tap on play to the first 'playing' event: the app, the stream library alone, a bare audio element.
+// Tap on play to the stream's audio advancing (not a silent placeholder's): the app, the stream library
+// alone, a bare audio element.
 import { dashboardCards, dashboardShown, figure, findCard, median, newPage, notAvailable, radioPage, repeat } from '../harness.mjs';
 
 export const name = 'play latency';
@@ -10,18 +11,19 @@ const MIN_TAPS = 30;
 
 class Missing extends Error {}
 
-/** Clicks `button` and resolves with the time from the click to the first 'playing' after it. */
-async function tapToPlaying(page, button) {
+/**
+ * Clicks `button` and resolves with the time from the click to the first moment the stream's own audio
+ * advanced (see bench/instrument.js), or rejects with a TimeoutError.
+ */
+export async function tapToAudio(page, button, timeoutMs = PLAYING_TIMEOUT_MS) {
   await page.evaluate(() => {
     window.__bench.clicks.length = 0;
-    window.__bench.playing.length = 0;
+    window.__bench.audio.length = 0;
   });
   await button.click();
-  const handle = await page.waitForFunction(
-    () => window.__bench.playing.length > 0 && window.__bench.playing[0] - window.__bench.clicks[0],
-    null,
-    { timeout: PLAYING_TIMEOUT_MS },
-  );
+  const handle = await page.waitForFunction(() => window.__bench.audio.length > 0 && window.__bench.audio[0] - window.__bench.clicks[0], null, {
+    timeout: timeoutMs,
+  });
   return handle.jsonValue();
 }
 
@@ -35,8 +37,8 @@ async function inApp(browser, origin, station) {
     await play.waitFor({ timeout: 10_000 }).catch(() => {
       throw new Missing('the Radio page has no "Play" button yet');
     });
-    return await tapToPlaying(page, play).catch((error) => {
-      if (error.name === 'TimeoutError') throw new Missing("the app's media element never fired 'playing'");
+    return await tapToAudio(page, play).catch((error) => {
+      if (error.name === 'TimeoutError') throw new Missing("the app's audio never advanced");
       throw error;
     });
   } finally {
@@ -44,11 +46,14 @@ async function inApp(browser, origin, station) {
   }
 }
 
-async function onBarePage(browser, url) {
+/** The stream library alone, set up as the app sets it up, playing `stream` on a tap. */
+export const libraryPage = (web, stream) => `${web}/_bench/lib-player.html?src=${encodeURIComponent(stream)}`;
+
+export async function onBarePage(browser, url, timeoutMs) {
   const { context, page } = await newPage(browser, { app: false });
   try {
     await page.goto(url);
-    return await tapToPlaying(page, page.getByRole('button', { name: 'Play', exact: true }));
+    return await tapToAudio(page, page.getByRole('button', { name: 'Play', exact: true }), timeoutMs);
   } finally {
     await context.close();
   }
@@ -67,19 +72,19 @@ export async function run({ browser, runs, web }) {
       if (!(error instanceof Missing)) throw error;
       missing = error.message;
     }
-    samples.library.push(await onBarePage(browser, `${web}/_bench/lib-player.html?src=${src}`));
+    samples.library.push(await onBarePage(browser, libraryPage(web, station.stream)));
     samples.audio.push(await onBarePage(browser, `${web}/_bench/bare-audio.html?src=${src}`));
   });
   const library = median(samples.library);
   const audio = median(samples.audio);
+  const to = 'tap to stream audio advancing';
   if (missing) {
     return [
-      notAvailable(`${name}, app vs stream library alone`, `${missing}; library alone ${library.toFixed(0)} ms, bare audio ${audio.toFixed(0)} ms`),
+      notAvailable(`${name}, ${to}, app vs stream library alone`, `${missing}; library alone ${library.toFixed(0)} ms, bare audio ${audio.toFixed(0)} ms`),
     ];
   }
-  const app = median(samples.app);
   return [
-    figure({ name: `${name}, app vs stream library alone`, value: app, unit: 'ms', baseline: library, baselineName: 'library page', target: 'ratio ≤ 1.25', met: app / library <= 1.25 }),
-    figure({ name: `${name}, app vs bare audio element (floor)`, value: app, unit: 'ms', baseline: audio, baselineName: 'bare <audio>' }),
+    figure({ name: `${name}, ${to}, app vs stream library alone`, value: samples.app, unit: 'ms', baseline: samples.library, baselineName: 'library page', target: 'ratio ≤ 1.25', met: ({ ratio }) => ratio <= 1.25 }),
+    figure({ name: `${name}, ${to}, app vs bare audio element`, value: samples.app, unit: 'ms', baseline: samples.audio, baselineName: 'bare <audio>' }),
   ];
 }

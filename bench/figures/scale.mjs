@@ -1,7 +1,7 @@
 // Builds with N stations of this build's shapes, alternated run by run with the 50-station build:
-// the first card painted, DOM nodes and JS heap, and a search typed at human speed, timed in the page
-// from the input event to the paint of the first result.
-import { buildApp, dashboard, dashboardCards, elementPainted, figure, median, newPage, PORTS, repeat, serve } from '../harness.mjs';
+// the first card painted (label and picture), DOM nodes and JS heap, and a search typed at human speed,
+// timed in the page from the first keystroke's input event to the paint of the first result.
+import { buildApp, dashboard, dashboardCards, figure, firstCardPainted, median, newPage, PORTS, repeat, serve } from '../harness.mjs';
 
 export const name = 'scale';
 const COUNTS = [50, 1_000, 10_000];
@@ -15,8 +15,9 @@ const KEY_DELAY_MS = 100;
 const ACTION_TIMEOUT_MS = 120_000;
 
 /**
- * Types the query a key every 100 ms. Resolves with the time from the input event that led to the
- * first result (the last one before its paint) to that paint, and the longest task while typing.
+ * Types the query a key every 100 ms. Resolves with the time from the first keystroke's input event
+ * to the paint of the first result (a person waits from the moment they start typing), and the
+ * longest task while typing.
  */
 async function typeToResult(page, field, firstTitle) {
   await page.evaluate((title) => {
@@ -27,9 +28,8 @@ async function typeToResult(page, field, firstTitle) {
   return page.evaluate(async () => {
     const shown = await window.__benchResult;
     const { inputs, longTasks } = window.__bench;
-    const input = inputs.filter((time) => time <= shown).at(-1);
     const during = longTasks.filter((task) => task.start + task.duration >= inputs[0]);
-    return { search: shown - input, longestTask: Math.max(0, ...during.map((task) => task.duration)) };
+    return { search: shown - inputs[0], longestTask: Math.max(0, ...during.map((task) => task.duration)) };
   });
 }
 
@@ -37,7 +37,7 @@ async function measure(browser, origin, { label, firstTitle }) {
   const { context, page } = await newPage(browser, { firstCard: label });
   try {
     await page.goto(origin);
-    const firstCard = await elementPainted(page, 'first-card', ACTION_TIMEOUT_MS);
+    const firstCard = await firstCardPainted(page, ACTION_TIMEOUT_MS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -52,7 +52,7 @@ async function measure(browser, origin, { label, firstTitle }) {
   }
 }
 
-export async function run({ browser, runs, web }) {
+export async function run({ browser, runs, build, web }) {
   const cards = await dashboardCards();
   const subject = { label: cards[0].label, firstTitle: cards.find((card) => card.kind === 'radio').label };
   const servers = [];
@@ -60,7 +60,7 @@ export async function run({ browser, runs, web }) {
   try {
     for (const count of COUNTS.slice(1)) {
       const outDir = `dist-bench-n${count}`;
-      buildApp({ mode: 'web', outDir, env: { VITE_STATION_COUNT: String(count) } });
+      if (build) buildApp({ mode: 'web', outDir, env: { VITE_STATION_COUNT: String(count) } });
       const server = await serve({ mode: 'web', outDir, port: PORTS[`scale${count}`] });
       servers.push(server);
       origins.set(count, server.origin);
@@ -69,24 +69,25 @@ export async function run({ browser, runs, web }) {
     await repeat(runs, async () => {
       for (const count of COUNTS) samples.get(count).push(await measure(browser, origins.get(count), subject));
     });
-    const at = (count, key) => median(samples.get(count).map((s) => s[key]));
+    const all = (count, key) => samples.get(count).map((s) => s[key]);
+    const at = (count, key) => median(all(count, key));
     const lines = [];
     for (const count of COUNTS.slice(1)) {
       const n = count.toLocaleString('en');
       lines.push(
-        figure({ name: `${name}, first card at ${n} stations`, value: at(count, 'firstCard'), unit: 'ms', baseline: at(50, 'firstCard'), baselineName: 'at 50', target: `ratio ≤ ${FLAT}`, met: at(count, 'firstCard') / at(50, 'firstCard') <= FLAT }),
-        figure({ name: `${name}, DOM nodes at ${n} stations`, value: at(count, 'nodes'), unit: 'nodes', baseline: at(50, 'nodes'), baselineName: 'at 50', target: `ratio ≤ ${NODES_RATIO}`, met: at(count, 'nodes') / at(50, 'nodes') <= NODES_RATIO }),
-        figure({ name: `${name}, JS heap at ${n} stations`, value: at(count, 'heap'), unit: 'MB', baseline: at(50, 'heap'), baselineName: 'at 50', note: 'target: within 2x of 50 plus the configuration' }),
+        figure({ name: `${name}, first card at ${n} stations`, value: all(count, 'firstCard'), unit: 'ms', baseline: all(50, 'firstCard'), baselineName: 'at 50', target: `ratio ≤ ${FLAT}`, met: ({ ratio }) => ratio <= FLAT }),
+        figure({ name: `${name}, DOM nodes at ${n} stations`, value: all(count, 'nodes'), unit: 'nodes', baseline: all(50, 'nodes'), baselineName: 'at 50', target: `ratio ≤ ${NODES_RATIO}`, met: ({ ratio }) => ratio <= NODES_RATIO }),
+        figure({ name: `${name}, JS heap at ${n} stations`, value: all(count, 'heap'), unit: 'MB', baseline: all(50, 'heap'), baselineName: 'at 50', note: 'target: within 2x of 50 plus the configuration' }),
       );
     }
     for (const count of COUNTS) {
-      const last = count === COUNTS.at(-1);
+      const targeted = count !== 1_000;
       lines.push(
         figure({
-          name: `${name}, "${QUERY}" typed ${KEY_DELAY_MS} ms a key, keystroke to first result painted at ${count.toLocaleString('en')} stations`,
-          value: at(count, 'search'),
+          name: `${name}, "${QUERY}" typed ${KEY_DELAY_MS} ms a key, first keystroke to first result painted at ${count.toLocaleString('en')} stations`,
+          value: all(count, 'search'),
           unit: 'ms',
-          ...(last ? { target: `< ${SEARCH_TARGET_MS} ms, no task over ${TASK_TARGET_MS} ms`, met: at(count, 'search') < SEARCH_TARGET_MS && at(count, 'longestTask') <= TASK_TARGET_MS } : {}),
+          ...(targeted ? { target: `< ${SEARCH_TARGET_MS} ms, no task over ${TASK_TARGET_MS} ms`, met: at(count, 'search') < SEARCH_TARGET_MS && at(count, 'longestTask') <= TASK_TARGET_MS } : {}),
           note: `longest task while typing ${at(count, 'longestTask').toFixed(0)} ms`,
         }),
       );

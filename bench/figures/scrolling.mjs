@@ -65,9 +65,9 @@ export async function run({ browser, runs, web }) {
   return [
     figure({
       name: `${name}, frames over ${LONG_FRAME_MS} ms at 4x CPU slowdown`,
-      value: long,
+      value: app.map((r) => r.long),
       unit: 'frames',
-      baseline: median(grid.map((r) => r.long)),
+      baseline: grid.map((r) => r.long),
       baselineName: 'static grid',
       ratio: null,
       target: 'none',

@@ -59,7 +59,7 @@ export async function run({ browser, runs, simulated, dist }) {
     const line = (label, values) =>
       figure({
         name: `${name}, ${label}`,
-        value: median(values),
+        value: values,
         unit: 'ms',
         target: `< ${TARGET_MS} ms`,
         met: median(values) < TARGET_MS,

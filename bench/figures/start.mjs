@@ -76,12 +76,12 @@ export async function run({ browser, runs, web }) {
   const first = samples.traced.filter((s) => s.picture < s.script).length;
   const urls = [...new Set(samples.traced.map((s) => s.url))];
   return [
-    figure({ name: 'start to launch picture painted', value: median(samples.picture), unit: 'ms', baseline: median(samples.static), baselineName: 'static page' }),
+    figure({ name: 'start to launch picture painted', value: samples.picture, unit: 'ms', baseline: samples.static, baselineName: 'static page' }),
     figure({
       name: 'launch picture before any app script',
-      value: median(samples.traced.map((s) => s.picture)),
+      value: samples.traced.map((s) => s.picture),
       unit: 'ms',
-      baseline: median(samples.traced.map((s) => s.script)),
+      baseline: samples.traced.map((s) => s.script),
       baselineName: 'first app script starts at',
       ratio: null,
       target: 'picture first in every start',

@@ -1,0 +1,65 @@
+// The statistics every figure is given in: a median with its spread, ratios of alternated runs taken
+// pair by pair, and the comparison of two reports of `npm run bench`.
+
+/** The `p` quantile (0..1) of sorted values, interpolated between the nearest two. */
+function quantile(sorted, p) {
+  const at = (sorted.length - 1) * p;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
+}
+
+/** Median, quartiles, extremes and count of the finite values; undefined when there are none. */
+export function summarize(values) {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (sorted.length === 0) return undefined;
+  return {
+    median: quantile(sorted, 0.5),
+    q1: quantile(sorted, 0.25),
+    q3: quantile(sorted, 0.75),
+    min: sorted[0],
+    max: sorted.at(-1),
+    n: sorted.length,
+  };
+}
+
+export const median = (values) => summarize(values)?.median ?? NaN;
+
+/**
+ * Run by run quotients of two alternated series: each pair shares the machine's moment, so a load
+ * that comes and goes moves both sides of a pair together and falls out of the quotient.
+ */
+export function pairedRatios(values, baselines) {
+  if (values.length !== baselines.length) throw new Error(`${values.length} values against ${baselines.length} baselines`);
+  return values.map((value, i) => value / baselines[i]).filter((ratio) => Number.isFinite(ratio));
+}
+
+/** Differences below these (in a figure's unit) are no disagreement, whatever the percentage. */
+export const NOISE_FLOOR = { ms: 10, KiB: 1, MB: 0.5, frames: 1, nodes: 1, points: 2, x: 0 };
+const FIELDS = ['value', 'baseline', 'ratio'];
+
+/** Whether two readings of one quantity agree: within `tolerance` of the larger, or within the unit's floor. */
+export function agree(before, after, unit, tolerance = 0.1) {
+  const difference = Math.abs(after - before);
+  return difference <= tolerance * Math.max(Math.abs(before), Math.abs(after)) || difference <= (NOISE_FLOOR[unit] ?? 0);
+}
+
+/**
+ * Every median that both reports hold (value, baseline and ratio of each figure, by name), with its
+ * relative change and whether the two agree.
+ */
+export function compareReports(before, after, tolerance = 0.1) {
+  const earlier = new Map(before.results.map((result) => [result.name, result]));
+  const rows = [];
+  for (const result of after.results) {
+    const previous = earlier.get(result.name);
+    if (!previous) continue;
+    for (const field of FIELDS) {
+      const [a, b] = [previous[field], result[field]];
+      if (!Number.isFinite(a) || !Number.isFinite(b)) continue;
+      const unit = field === 'ratio' ? 'x' : result.unit;
+      rows.push({ name: result.name, field, before: a, after: b, unit, change: a === 0 ? (b === 0 ? 0 : Infinity) : (b - a) / Math.abs(a), agree: agree(a, b, unit, tolerance) });
+    }
+  }
+  return rows;
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { agree, compareReports, pairedRatios, summarize } from './stats.mjs';
+
+describe('summarize', () => {
+  it.each([
+    { values: [5, 1, 3], summary: { median: 3, q1: 2, q3: 4, min: 1, max: 5, n: 3 } },
+    { values: [4, 1, 3, 2], summary: { median: 2.5, q1: 1.75, q3: 3.25, min: 1, max: 4, n: 4 } },
+    { values: [7], summary: { median: 7, q1: 7, q3: 7, min: 7, max: 7, n: 1 } },
+    { values: [2, NaN, undefined, Infinity, 4], summary: { median: 3, q1: 2.5, q3: 3.5, min: 2, max: 4, n: 2 } },
+  ])('$values: median, quartiles and extremes of the finite samples', ({ values, summary }) => {
+    expect(summarize(values)).toEqual(summary);
+  });
+
+  it('has nothing to say about no samples', () => {
+    expect(summarize([NaN])).toBeUndefined();
+  });
+});
+
+describe('pairedRatios', () => {
+  it('divides run by run, so that a slow moment shared by both sides cancels', () => {
+    // The third run was slowed 3x on both sides: paired, every quotient stays 1.2.
+    expect(pairedRatios([120, 120, 360], [100, 100, 300])).toEqual([1.2, 1.2, 1.2]);
+  });
+
+  it('refuses series of different lengths, which were not alternated', () => {
+    expect(() => pairedRatios([1, 2], [1])).toThrow('2 values against 1 baselines');
+  });
+});
+
+describe('agree', () => {
+  it.each([
+    { before: 100, after: 109, unit: 'ms', agree: true },
+    { before: 100, after: 112, unit: 'ms', agree: false },
+    { before: 1.2, after: 1.33, unit: 'x', agree: true },
+    { before: 1.2, after: 1.34, unit: 'x', agree: false },
+    { before: 0, after: 8, unit: 'ms', agree: true },
+    { before: 0, after: 12, unit: 'ms', agree: false },
+    { before: 2, after: 3, unit: 'frames', agree: true },
+    { before: 0, after: 0, unit: 'x', agree: true },
+  ])('$before then $after $unit: $agree', ({ before, after, unit, agree: expected }) => {
+    expect(agree(before, after, unit)).toBe(expected);
+  });
+});
+
+describe('compareReports', () => {
+  const report = (results) => ({ date: 'then', results });
+
+  it('compares value, baseline and ratio of the figures both reports hold, by name', () => {
+    const before = report([
+      { name: 'first card', unit: 'ms', value: 300, baseline: 250, ratio: 1.2 },
+      { name: 'gone', unit: 'ms', value: 5 },
+    ]);
+    const after = report([
+      { name: 'first card', unit: 'ms', value: 360, baseline: 255, ratio: 1.41 },
+      { name: 'new', unit: 'ms', value: 9 },
+    ]);
+    expect(compareReports(before, after).map(({ field, agree }) => [field, agree])).toEqual([
+      ['value', false],
+      ['baseline', true],
+      ['ratio', false],
+    ]);
+  });
+
+  it('leaves out what a run could not measure', () => {
+    const before = report([{ name: 'play', unit: 'ms', value: 50 }]);
+    const after = report([{ name: 'play', reason: 'the app never played' }]);
+    expect(compareReports(before, after)).toEqual([]);
+  });
+});
