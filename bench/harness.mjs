@@ -28,9 +28,12 @@ export const PORTS = {
   icecast: BASE_PORT + 6,
   relay: BASE_PORT + 7,
   directIcecast: BASE_PORT + 8,
+  crash: BASE_PORT + 9,
 };
 export const BROADCAST = `http://127.0.0.1:${PORTS.broadcast}`;
 export const EVENT_SERVER = `http://127.0.0.1:${PORTS.events}`;
+// The crash reports go to a local collector too, so that no page waits on, or logs a failure of, a host it cannot reach.
+const CRASH_DSN = `http://benchkey@127.0.0.1:${PORTS.crash}/1`;
 /** What the event server answers to the settings ping: no splash delay. */
 export const PING_ANSWER = { splashDelayMin: 0, splashDelayMax: 0 };
 export const DEVICE = devices['Pixel 5'];
@@ -47,7 +50,7 @@ export function buildApp({ mode, outDir, env = {} }) {
   execFileSync(process.execPath, [VITE, 'build', '--mode', mode, '--logLevel', 'error', '--bypass-lock'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, OUT_DIR: outDir, VITE_STREAM_ORIGIN: BROADCAST, VITE_EVENT_SERVER_ORIGIN: EVENT_SERVER, ...env },
+    env: { ...process.env, OUT_DIR: outDir, VITE_STREAM_ORIGIN: BROADCAST, VITE_EVENT_SERVER_ORIGIN: EVENT_SERVER, VITE_CRASH_DSN: CRASH_DSN, ...env },
   });
 }
 

@@ -5,6 +5,7 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg, totalmem } from 'node:os';
 import { parseArgs } from 'node:util';
+import { startCrashCollector } from '../e2e/support/crashCollector.mjs';
 import { PREVIOUS_REPORT, printComparison, REPORT } from './compare.mjs';
 import { buildApp, buildBenchPages, dashboardShown, launchBrowser, newPage, PORTS, serve, startBroadcast, startEventServer } from './harness.mjs';
 import * as directPlay from './figures/directPlay.mjs';
@@ -79,6 +80,7 @@ if (!options['no-build']) {
 
 const broadcast = await startBroadcast();
 const events = await startEventServer();
+const crashCollector = await startCrashCollector({ port: PORTS.crash });
 const servers = [];
 let browser;
 const results = [];
@@ -115,4 +117,5 @@ try {
   await Promise.all(servers.map((server) => server.stop()));
   await broadcast.close();
   await events.close();
+  await crashCollector.close();
 }
