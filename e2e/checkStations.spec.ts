@@ -118,7 +118,7 @@ const CASES: readonly { name: keyof Fixtures['urls']; direct: RegExp; relayed: R
     relayed: /^ok .* → plays through the relay, with titles$/,
   },
   { name: 'vorbis', direct: /^ok .*: 200 application\/ogg, Ogg Vorbis( \d+ kbps)?, .* → plays directly, without ICY titles \(Ogg/, relayed: /^ok .* → plays through the relay, without ICY titles \(Ogg/ },
-  { name: 'opus', direct: /^ok .*: 200 application\/ogg, Ogg Opus, .* → plays directly, without ICY titles \(Ogg/, relayed: /^ok .* → plays through the relay, without ICY titles/ },
+  { name: 'opus', direct: /^ok .*: 200 (application|audio)\/ogg, Ogg Opus, .* → plays directly, without ICY titles \(Ogg/, relayed: /^ok .* → plays through the relay, without ICY titles/ },
   {
     name: 'hls',
     direct: /^ok .*: 200 application\/vnd\.apple\.mpegurl, segments AAC in MPEG-TS, typed text\/vnd\.trolltech\.linguist, CORS, .* → plays directly/,

@@ -51,7 +51,8 @@ for (const size of SCREEN_SIZES) {
       if (size.width / size.height < 1512 / 2268) expect(picture.width).toBeGreaterThanOrEqual(size.width);
       else expect(picture.width).toBeLessThanOrEqual(size.width);
       // The launch picture under the page is drawn the same way, before any script.
-      expect(await page.locator('#launch').evaluate((launch) => getComputedStyle(launch).backgroundSize)).toBe('auto 100%');
+      const launchPicture = (await page.locator('#launch img').boundingBox())!;
+      for (const side of ['x', 'y', 'width', 'height'] as const) expect(launchPicture[side]).toBeCloseTo(picture[side], 0);
       const box = (await ring.boundingBox())!;
       expect(box.x + box.width / 2).toBeCloseTo(size.width / 2, 0);
       expect(box.y + box.height / 2).toBeCloseTo(size.height / 2, 0);
@@ -66,8 +67,10 @@ for (const size of SCREEN_SIZES) {
       expect(grid.x).toBe(0);
       expect(grid.width).toBe(size.width);
       const gridWidth = await dashboardScroller(page).evaluate((el) => el.clientWidth);
-      // The cards one column wide; the wide ones are looked at below.
-      const stations = (await drawnCells(page)).filter((cell) => cell.kind === 'activity' && cell.width <= gridWidth / 2);
+      // The cards one column wide, the narrowest; the wide ones are looked at below.
+      const activities = (await drawnCells(page)).filter((cell) => cell.kind === 'activity');
+      const narrowest = Math.min(...activities.map((cell) => cell.width));
+      const stations = activities.filter((cell) => Math.abs(cell.width - narrowest) < 1);
       const columns = Math.round(gridWidth / stations[0]!.width);
       // A phone keeps the configured two columns.
       if (size.width < 2 * CELL.max) expect(columns).toBe(2);
