@@ -111,6 +111,8 @@ export interface Sample {
   readonly sessionArtist: string | undefined;
   /** The largest currentTime among the elements playing. */
   readonly audioTime: number;
+  /** Which element that is (by the order the page first played them), -1 for none. */
+  readonly audioElement: number;
   readonly notice: boolean;
 }
 
@@ -118,7 +120,9 @@ export function sample(page: Page): Promise<Sample> {
   return page.evaluate((noticeText) => {
     const ring = document.querySelector('[aria-label="Radio page"] [data-spinning]');
     const label = ring?.parentElement?.querySelector('button[aria-label]')?.getAttribute('aria-label');
-    const playing = [...(window.__media ?? [])].filter((media) => !media.paused && media.readyState >= 2);
+    const all = [...(window.__media ?? [])];
+    const playing = all.filter((media) => !media.paused && media.readyState >= 2);
+    const loudest = playing.reduce<HTMLMediaElement | undefined>((best, media) => (!best || media.currentTime > best.currentTime ? media : best), undefined);
     return {
       at: performance.now(),
       button: label === 'Play' || label === 'Pause' ? label : undefined,
@@ -126,7 +130,8 @@ export function sample(page: Page): Promise<Sample> {
       nowPlaying: document.querySelector('[data-testid="now-playing-text"]')?.textContent ?? '',
       session: navigator.mediaSession.playbackState,
       sessionArtist: navigator.mediaSession.metadata?.artist,
-      audioTime: Math.max(0, ...playing.map((media) => media.currentTime)),
+      audioTime: loudest?.currentTime ?? 0,
+      audioElement: loudest ? all.indexOf(loudest) : -1,
       notice: document.body.innerText.includes(noticeText),
     };
   }, PLAYER_ERROR);
@@ -154,7 +159,8 @@ export function disagreements(samples: readonly Sample[]): string[] {
   const describe = (s: Sample) => `${s.button}${s.spinning ? ' (spinning)' : ''}, session ${s.session}, audio ${s.audioTime.toFixed(1)} s`;
   for (let i = 2; i < samples.length; i += 1) {
     const [before, previous, now] = [samples[i - 2]!, samples[i - 1]!, samples[i]!];
-    const moved = (a: Sample, b: Sample) => b.audioTime - a.audioTime > 0.2;
+    // A reconnect may hand over to a fresh element, whose time starts again: what it has played counts.
+    const moved = (a: Sample, b: Sample) => b.audioTime - (b.audioElement === a.audioElement ? a.audioTime : 0) > 0.2;
     const saysHeard = (s: Sample) => s.button === 'Pause' && !s.spinning;
     const at = `at ${((now.at - samples[0]!.at) / 1000).toFixed(0)} s`;
     if (saysHeard(previous) && saysHeard(now) && !moved(before, previous) && !moved(previous, now)) {
