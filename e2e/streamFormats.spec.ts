@@ -1,7 +1,8 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { expectPlaying, STATION } from './support/listening';
+import { expectPlaying, pageNow, STATION } from './support/listening';
 import { openStation, radioPage, watchMedia } from './support/radio';
-import { realServerPort, realServersAvailable, startIcecast, startRedirect, startRelay, startSource } from './support/realServers/index.mjs';
+import { installTimeline, readTimeline } from './support/audioTimeline.mjs';
+import { realServerPort, realServersAvailable, startHls, startIcecast, startRedirect, startRelay, startSource } from './support/realServers/index.mjs';
 
 // The formats and addresses stations broadcast with, from a real Icecast as Debian ships it (a 64 KB
 // burst on connect, no CORS preflight answered), reached directly and through both forms of the
@@ -40,6 +41,7 @@ async function station(info: TestInfo, mount: string, format: Format, bitrate?: 
 
 async function play(page: Page, card: string, streamOrigin: string, origin?: string): Promise<number> {
   await watchMedia(page);
+  await page.addInitScript(installTimeline);
   await openStation(page, card, { query: `streamOrigin=${encodeURIComponent(streamOrigin)}`, ...(origin ? { origin } : {}) });
   const pressed = Date.now();
   await radioPage(page).getByRole('button', { name: 'Play' }).click();
@@ -122,3 +124,40 @@ for (const ownOrigin of [false, true]) {
     }
   });
 }
+
+/** When, after page time `from`, the audio was heard again: the first quarter second played, less that quarter. */
+async function heardAgainAt(page: Page, from: number): Promise<number | undefined> {
+  const last = new Map<number, number>();
+  let played = 0;
+  for (const [at, element, time] of await readTimeline(page)) {
+    const before = last.get(element);
+    last.set(element, time);
+    if (at < from || before === undefined || time <= before || time - before > 2) continue;
+    played += (time - before) * 1000;
+    if (played >= 250) return at - 250;
+  }
+  return undefined;
+}
+
+test('an HLS station whose segments stop for 10 s is heard again soon after the first new segment', async ({ page }, info) => {
+  test.setTimeout(120_000);
+  const hls = await startHls({ port: ports(info).icecast });
+  try {
+    await play(page, 'Marea Jazz', hls.origin, SECOND_APP);
+    await page.waitForTimeout(3000);
+    await hls.stopWriter();
+    await page.waitForTimeout(10_000);
+    const before = new Set(hls.listedSegments());
+    await hls.startWriter(1);
+    await expect.poll(() => hls.listedSegments().some((segment) => !before.has(segment)), { timeout: 20_000, intervals: [50] }).toBe(true);
+    const segmentAt = await pageNow(page);
+    await expect.poll(() => heardAgainAt(page, segmentAt), { timeout: 30_000, intervals: [250] }).toBeDefined();
+    const after = (await heardAgainAt(page, segmentAt))! - segmentAt;
+    info.annotations.push({ type: 'first new segment to audio heard', description: `${Math.round(after)} ms` });
+    // A behaviour check with room for a busy machine: before, this took up to 18 s.
+    expect(after).toBeLessThan(6000);
+    await expectPlaying(page);
+  } finally {
+    await hls.close();
+  }
+});

@@ -44,10 +44,13 @@ export async function startHls({ port = 0, ffmpeg = process.env.FFMPEG_PATH ?? '
       response.writeHead(204, CORS).end();
       return;
     }
-    const name = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(/^\/+/, '');
+    // Files by their own name under any folder, the playlist under any name: a station's address keeps its path.
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    const last = path.slice(path.lastIndexOf('/') + 1);
+    const name = last.endsWith('.m3u8') ? 'live.m3u8' : last;
     const file = join(dir, name);
     const type = types[name.slice(name.lastIndexOf('.'))];
-    if (!type || name.includes('..') || name.includes('/') || !existsSync(file)) {
+    if (!type || name.startsWith('.') || !existsSync(file)) {
       response.writeHead(404, { ...CORS, 'Content-Type': 'text/plain' }).end('not found');
       return;
     }
@@ -67,6 +70,8 @@ export async function startHls({ port = 0, ffmpeg = process.env.FFMPEG_PATH ?? '
     get origin() {
       return `http://127.0.0.1:${boundPort}`;
     },
+    /** The segment files the playlist lists now. */
+    listedSegments: () => (existsSync(playlist) ? (readFileSync(playlist, 'utf8').match(/^\S+\.ts$/gm) ?? []) : []),
     /** HTTP requests answered so far. */
     requests: () => requests,
     /** Starts ffmpeg writing; resolves once the playlist lists `minSegments` segments. */
