@@ -139,25 +139,48 @@ async function heardAgainAt(page: Page, from: number): Promise<number | undefine
   return undefined;
 }
 
-test('an HLS station whose segments stop for 10 s is heard again soon after the first new segment', async ({ page }, info) => {
-  test.setTimeout(120_000);
-  const hls = await startHls({ port: ports(info).icecast });
-  try {
-    await play(page, 'Marea Jazz', hls.origin, SECOND_APP);
-    await page.waitForTimeout(3000);
-    await hls.stopWriter();
-    await page.waitForTimeout(10_000);
+type Hls = Awaited<ReturnType<typeof startHls>>;
+
+const encoderStops = {
+  stop: (hls: Hls) => hls.stopWriter(),
+  /** Starts the encoder again; resolves when the playlist lists its first new segment. */
+  back: async (hls: Hls) => {
     const before = new Set(hls.listedSegments());
     await hls.startWriter(1);
     await expect.poll(() => hls.listedSegments().some((segment) => !before.has(segment)), { timeout: 20_000, intervals: [50] }).toBe(true);
-    const segmentAt = await pageNow(page);
-    await expect.poll(() => heardAgainAt(page, segmentAt), { timeout: 30_000, intervals: [250] }).toBeDefined();
-    const after = (await heardAgainAt(page, segmentAt))! - segmentAt;
-    info.annotations.push({ type: 'first new segment to audio heard', description: `${Math.round(after)} ms` });
-    // A behaviour check with room for a busy machine: before, this took up to 18 s.
-    expect(after).toBeLessThan(6000);
-    await expectPlaying(page);
-  } finally {
-    await hls.close();
-  }
-});
+  },
+};
+const serverGoes = { stop: (hls: Hls) => hls.stopServer(), back: (hls: Hls) => hls.startServer() };
+
+for (const { fault, seconds, stop, back } of [
+  { fault: 'encoder stops for 10 s (its playlist stands still)', seconds: 10, ...encoderStops },
+  { fault: 'server is gone for 10 s (its encoder goes on)', seconds: 10, ...serverGoes },
+  { fault: 'server is gone for 30 s', seconds: 30, ...serverGoes },
+  {
+    fault: 'relay answers 502 for 10 s (its origin down)',
+    seconds: 10,
+    stop: async (hls: Hls) => hls.failWith(502),
+    back: async (hls: Hls) => hls.failWith(undefined),
+  },
+]) {
+  test(`an HLS station whose ${fault} is heard again soon after its new segments are there`, async ({ page }, info) => {
+    test.setTimeout(120_000);
+    const hls = await startHls({ port: ports(info).icecast });
+    try {
+      await play(page, 'Marea Jazz', hls.origin, SECOND_APP);
+      await page.waitForTimeout(3000);
+      await stop(hls);
+      await page.waitForTimeout(seconds * 1000);
+      await back(hls);
+      const backAt = await pageNow(page);
+      await expect.poll(() => heardAgainAt(page, backAt), { timeout: 40_000, intervals: [250] }).toBeDefined();
+      const after = (await heardAgainAt(page, backAt))! - backAt;
+      info.annotations.push({ type: 'new segments there to audio heard', description: `${Math.round(after)} ms` });
+      // A behaviour check with room for a busy machine; the silence was up to 18 s with hls.js's own retry waits.
+      expect(after).toBeLessThan(6000);
+      await expectPlaying(page);
+    } finally {
+      await hls.close();
+    }
+  });
+}

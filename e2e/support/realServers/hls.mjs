@@ -37,11 +37,17 @@ export async function startHls({ port = 0, ffmpeg = process.env.FFMPEG_PATH ?? '
   /** @type {import('node:child_process').ChildProcess | undefined} */
   let writer;
   let requests = 0;
+  /** @type {number | undefined} */
+  let failing;
 
   const server = http.createServer((request, response) => {
     requests += 1;
     if (request.method === 'OPTIONS') {
       response.writeHead(204, CORS).end();
+      return;
+    }
+    if (failing) {
+      response.writeHead(failing, { ...CORS, 'Content-Type': 'text/plain' }).end('upstream unavailable');
       return;
     }
     // Files by their own name under any folder, the playlist under any name: a station's address keeps its path.
@@ -90,6 +96,10 @@ export async function startHls({ port = 0, ffmpeg = process.env.FFMPEG_PATH ?? '
       const stopping = writer;
       writer = undefined;
       await stopChild(stopping);
+    },
+    /** Answers every request with `status` (a relay or CDN whose origin is down: 502), or serves again with none. */
+    failWith(status) {
+      failing = status;
     },
     async startServer() {
       if (listening) return;
