@@ -11,9 +11,10 @@ import {
   startOddStation,
   type LiveStation,
   type Route,
+  STATION,
   type Sample,
 } from './support/listening';
-import { radioPage } from './support/radio';
+import { mediaSessionMetadata, radioPage } from './support/radio';
 import { realServersAvailable } from './support/realServers/index.mjs';
 
 // Against real stream servers: Icecast fed by ffmpeg, reached directly (it answers no CORS preflight,
@@ -21,6 +22,13 @@ import { realServersAvailable } from './support/realServers/index.mjs';
 // (with titles); the stream library over Media Source both ways. Faults come from stopping and cutting those real processes;
 // the screen, the Media Session and the audio element are read every second and must agree.
 test.skip(!realServersAvailable(), 'needs icecast2 and ffmpeg');
+
+declare global {
+  interface Window {
+    /** Runs the page's Media Session handler for `action`; false when none is bound. */
+    __pressMediaKey?: (action: MediaSessionAction) => boolean;
+  }
+}
 test.use({ ignoreHTTPSErrors: true });
 
 const steadyAgain = (samples: Sample[]) => {
@@ -44,8 +52,8 @@ function expectGivenUp(samples: readonly Sample[]): void {
   const last = samples.at(-1)!;
   expect(last.notice, 'the notice').toBe(true);
   expect(last).toMatchObject({ button: 'Play', spinning: false });
-  // Paused, or with the notification gone as the player went idle: never claiming to play.
-  expect(['paused', 'none']).toContain(last.session);
+  // The notification and the lock screen keep the station, paused, so that they can start it again.
+  expect(last.session).toBe('paused');
   expect(last.nowPlaying, 'no stale title').not.toContain('Artista');
   expect(last.sessionArtist ?? '', 'no stale title in the Media Session').not.toContain('Artista');
 }
@@ -119,6 +127,48 @@ for (const route of ['direct', 'relay'] as const satisfies readonly Route[]) {
       await expectPlaying(page, 40_000);
       expect(station.proxy.connections()).toBeGreaterThan(tried);
     });
+
+    if (route === 'direct') {
+      test('the server gone for good: the Media Session keeps the station paused, and its play plays it once the server is back', async ({ page }) => {
+        test.setTimeout(200_000);
+        await page.addInitScript(() => {
+          // The system's media controls: the handlers the page binds, to be pressed as the lock screen would.
+          const bound = new Map<MediaSessionAction, MediaSessionActionHandler | null>();
+          const setActionHandler = MediaSession.prototype.setActionHandler;
+          MediaSession.prototype.setActionHandler = function (this: MediaSession, action, handler) {
+            bound.set(action, handler);
+            setActionHandler.call(this, action, handler);
+          };
+          window.__pressMediaKey = (action) => {
+            const handler = bound.get(action);
+            if (!handler) return false;
+            handler({ action });
+            return true;
+          };
+        });
+        await listen(page, station.open);
+        await expectPlaying(page);
+        const playing = await mediaSessionMetadata(page);
+        expect(playing?.title).toBeTruthy();
+        await station.icecast.stop();
+        const samples = await sampleFor(page, 90, gaveUp);
+        expect(disagreements(samples)).toEqual([]);
+        expectGivenUp(samples);
+        await page.waitForTimeout(5000);
+        expect(await mediaSessionMetadata(page)).toMatchObject({ title: playing!.title });
+        expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+        const failure = radioPage(page).getByRole('status').filter({ hasText: 'This station could not be played' });
+        await expect(failure).toBeVisible();
+
+        await station.icecast.start();
+        await station.icecast.waitForSource(STATION.mount);
+        await page.waitForTimeout(6000);
+        expect(await page.evaluate(() => window.__pressMediaKey?.('play'))).toBe(true);
+        await expect(failure).toBeHidden();
+        await expectPlaying(page, 40_000);
+        expect(await mediaSessionMetadata(page)).toMatchObject({ title: playing!.title });
+      });
+    }
 
     test('a server that drops every connection after a short burst: attempts stay within the policy over 90 s', async ({ page }) => {
       test.setTimeout(200_000);

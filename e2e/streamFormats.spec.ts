@@ -1,7 +1,8 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { expectPlaying, STATION } from './support/listening';
+import { expectPlaying, pageNow, STATION } from './support/listening';
 import { openStation, radioPage, watchMedia } from './support/radio';
-import { realServerPort, realServersAvailable, startIcecast, startRedirect, startRelay, startSource } from './support/realServers/index.mjs';
+import { installTimeline, readTimeline } from './support/audioTimeline.mjs';
+import { realServerPort, realServersAvailable, startHls, startIcecast, startRedirect, startRelay, startSource } from './support/realServers/index.mjs';
 
 // The formats and addresses stations broadcast with, from a real Icecast as Debian ships it (a 64 KB
 // burst on connect, no CORS preflight answered), reached directly and through both forms of the
@@ -40,6 +41,7 @@ async function station(info: TestInfo, mount: string, format: Format, bitrate?: 
 
 async function play(page: Page, card: string, streamOrigin: string, origin?: string): Promise<number> {
   await watchMedia(page);
+  await page.addInitScript(installTimeline);
   await openStation(page, card, { query: `streamOrigin=${encodeURIComponent(streamOrigin)}`, ...(origin ? { origin } : {}) });
   const pressed = Date.now();
   await radioPage(page).getByRole('button', { name: 'Play' }).click();
@@ -119,6 +121,66 @@ for (const ownOrigin of [false, true]) {
           await live.close();
         }
       });
+    }
+  });
+}
+
+/** When, after page time `from`, the audio was heard again: the first quarter second played, less that quarter. */
+async function heardAgainAt(page: Page, from: number): Promise<number | undefined> {
+  const last = new Map<number, number>();
+  let played = 0;
+  for (const [at, element, time] of await readTimeline(page)) {
+    const before = last.get(element);
+    last.set(element, time);
+    if (at < from || before === undefined || time <= before || time - before > 2) continue;
+    played += (time - before) * 1000;
+    if (played >= 250) return at - 250;
+  }
+  return undefined;
+}
+
+type Hls = Awaited<ReturnType<typeof startHls>>;
+
+const encoderStops = {
+  stop: (hls: Hls) => hls.stopWriter(),
+  /** Starts the encoder again; resolves when the playlist lists its first new segment. */
+  back: async (hls: Hls) => {
+    const before = new Set(hls.listedSegments());
+    await hls.startWriter(1);
+    await expect.poll(() => hls.listedSegments().some((segment) => !before.has(segment)), { timeout: 20_000, intervals: [50] }).toBe(true);
+  },
+};
+const serverGoes = { stop: (hls: Hls) => hls.stopServer(), back: (hls: Hls) => hls.startServer() };
+
+for (const { fault, seconds, stop, back } of [
+  { fault: 'encoder stops for 10 s (its playlist stands still)', seconds: 10, ...encoderStops },
+  { fault: 'server is gone for 10 s (its encoder goes on)', seconds: 10, ...serverGoes },
+  { fault: 'server is gone for 30 s', seconds: 30, ...serverGoes },
+  {
+    fault: 'relay answers 502 for 10 s (its origin down)',
+    seconds: 10,
+    stop: async (hls: Hls) => hls.failWith(502),
+    back: async (hls: Hls) => hls.failWith(undefined),
+  },
+]) {
+  test(`an HLS station whose ${fault} is heard again soon after its new segments are there`, async ({ page }, info) => {
+    test.setTimeout(120_000);
+    const hls = await startHls({ port: ports(info).icecast });
+    try {
+      await play(page, 'Marea Jazz', hls.origin, SECOND_APP);
+      await page.waitForTimeout(3000);
+      await stop(hls);
+      await page.waitForTimeout(seconds * 1000);
+      await back(hls);
+      const backAt = await pageNow(page);
+      await expect.poll(() => heardAgainAt(page, backAt), { timeout: 40_000, intervals: [250] }).toBeDefined();
+      const after = (await heardAgainAt(page, backAt))! - backAt;
+      info.annotations.push({ type: 'new segments there to audio heard', description: `${Math.round(after)} ms` });
+      // A behaviour check with room for a busy machine; the silence was up to 18 s with hls.js's own retry waits.
+      expect(after).toBeLessThan(6000);
+      await expectPlaying(page);
+    } finally {
+      await hls.close();
     }
   });
 }

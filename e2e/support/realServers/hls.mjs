@@ -37,6 +37,8 @@ export async function startHls({ port = 0, ffmpeg = process.env.FFMPEG_PATH ?? '
   /** @type {import('node:child_process').ChildProcess | undefined} */
   let writer;
   let requests = 0;
+  /** @type {number | undefined} */
+  let failing;
 
   const server = http.createServer((request, response) => {
     requests += 1;
@@ -44,10 +46,17 @@ export async function startHls({ port = 0, ffmpeg = process.env.FFMPEG_PATH ?? '
       response.writeHead(204, CORS).end();
       return;
     }
-    const name = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(/^\/+/, '');
+    if (failing) {
+      response.writeHead(failing, { ...CORS, 'Content-Type': 'text/plain' }).end('upstream unavailable');
+      return;
+    }
+    // Files by their own name under any folder, the playlist under any name: a station's address keeps its path.
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    const last = path.slice(path.lastIndexOf('/') + 1);
+    const name = last.endsWith('.m3u8') ? 'live.m3u8' : last;
     const file = join(dir, name);
     const type = types[name.slice(name.lastIndexOf('.'))];
-    if (!type || name.includes('..') || name.includes('/') || !existsSync(file)) {
+    if (!type || name.startsWith('.') || !existsSync(file)) {
       response.writeHead(404, { ...CORS, 'Content-Type': 'text/plain' }).end('not found');
       return;
     }
@@ -67,6 +76,8 @@ export async function startHls({ port = 0, ffmpeg = process.env.FFMPEG_PATH ?? '
     get origin() {
       return `http://127.0.0.1:${boundPort}`;
     },
+    /** The segment files the playlist lists now. */
+    listedSegments: () => (existsSync(playlist) ? (readFileSync(playlist, 'utf8').match(/^\S+\.ts$/gm) ?? []) : []),
     /** HTTP requests answered so far. */
     requests: () => requests,
     /** Starts ffmpeg writing; resolves once the playlist lists `minSegments` segments. */
@@ -85,6 +96,10 @@ export async function startHls({ port = 0, ffmpeg = process.env.FFMPEG_PATH ?? '
       const stopping = writer;
       writer = undefined;
       await stopChild(stopping);
+    },
+    /** Answers every request with `status` (a relay or CDN whose origin is down: 502), or serves again with none. */
+    failWith(status) {
+      failing = status;
     },
     async startServer() {
       if (listening) return;

@@ -56,25 +56,45 @@ function presenter() {
 const item: MediaItem = { id: 'http://a.example/live', title: 'live', album: '' };
 
 describe('media service', () => {
-  it('shows the notification while the handler is not idle, with the now-playing text second', async () => {
+  it('shows the notification once the handler has an item and leaves idle, with the now-playing text second', async () => {
     const panel = presenter();
     const service = createMediaService([panel.it], async (uri) => `blob:${uri}`);
     const handler = await service.start(SETTINGS, () => new Handler());
+    handler.playbackState.next(state('loading', true));
+    expect(panel.shown, 'nothing to show yet').toEqual([]);
+    handler.playbackState.next(state('idle'));
     handler.mediaItem.next(item);
-    expect(panel.shown).toEqual([]);
+    expect(panel.shown, 'not before it leaves idle').toEqual([]);
     handler.playbackState.next(state('loading', true));
     expect(panel.shown.at(-1)).toMatchObject({ title: 'live', subtitle: '', playing: true, seekable: false });
     handler.mediaItem.next({ ...item, titleOverride: 'live', subtitleOverride: 'Ana - Luna', artworkUri: 'file:////tmp/music.png' });
     await vi.waitFor(() => expect(panel.shown.at(-1)?.artworkUrl).toBe('blob:file:////tmp/music.png'));
     expect(panel.shown.at(-1)).toMatchObject({ title: 'live', subtitle: 'Ana - Luna' });
+  });
+
+  it('keeps an idle handler that still has its item (a failed stream) shown, paused with Play, until the item goes', async () => {
+    const panel = presenter();
+    const service = createMediaService([panel.it], async () => undefined);
+    const handler = await service.start(SETTINGS, () => new Handler());
+    handler.mediaItem.next(item);
+    handler.playbackState.next(state('ready', true));
     handler.playbackState.next(state('idle'));
+    expect(panel.hidden()).toBe(0);
+    expect(panel.shown.at(-1)).toMatchObject({ title: 'live', playing: false });
+    expect(panel.shown.at(-1)?.controls.map((control) => control.action)).toContain('play');
+    panel.press({ action: 'play' });
+    expect(handler.calls).toEqual(['play']);
+    handler.mediaItem.next(undefined);
     expect(panel.hidden()).toBe(1);
+    handler.mediaItem.next(item);
+    expect(panel.shown, 'gone until it leaves idle again').toHaveLength(2);
   });
 
   it('binds the buttons to the handler, offering seek only with a known duration', async () => {
     const panel = presenter();
     const service = createMediaService([panel.it], async () => undefined);
     const handler = await service.start(SETTINGS, () => new Handler());
+    handler.mediaItem.next(item);
     handler.playbackState.next(state('ready', true));
     for (const action of ['skipToPrevious', 'pause', 'play', 'stop', 'skipToNext'] as const) panel.press({ action });
     panel.press({ action: 'seek', position: 1500 });
@@ -90,6 +110,7 @@ describe('media service', () => {
     const onStart = vi.fn();
     const service = createMediaService([panel.it], async () => undefined, onStart);
     const first = await service.start(SETTINGS, () => new Handler());
+    first.mediaItem.next(item);
     first.playbackState.next(state('ready', true));
     const second = await service.start(SETTINGS, () => new Handler());
     expect(panel.hidden()).toBe(1);

@@ -28,12 +28,12 @@ export interface NotificationPresenter {
 /** Turns an artwork URI (a file of the temporary directory) into a URL the presenters can load. */
 export type ArtworkUrl = (uri: string) => Promise<string | undefined>;
 
-function viewOf(state: MediaPlaybackState, item: MediaItem | undefined, artworkUrl: string | undefined): NotificationView {
-  const duration = item?.duration && item.duration > 0 ? item.duration : undefined;
+function viewOf(state: MediaPlaybackState, item: MediaItem, artworkUrl: string | undefined): NotificationView {
+  const duration = item.duration && item.duration > 0 ? item.duration : undefined;
   return {
-    title: item ? (item.titleOverride ?? item.title) : '',
-    subtitle: item ? (item.subtitleOverride ?? item.artist ?? '') : '',
-    album: item?.album ?? '',
+    title: item.titleOverride ?? item.title,
+    subtitle: item.subtitleOverride ?? item.artist ?? '',
+    album: item.album ?? '',
     artworkUrl,
     playing: state.playing,
     controls: state.controls,
@@ -61,7 +61,11 @@ function run(handler: MediaHandler, command: MediaCommand): Promise<void> {
   }
 }
 
-/** Shows the notification while the handler is not idle, and hides it when the handler goes idle. */
+/**
+ * Shows the notification once the handler has an item and leaves idle, and hides it when the item goes
+ * (the handler stopped). An idle handler that still has its item (a stream that failed) stays shown,
+ * paused, so that its play button and the lock screen can start it again.
+ */
 function bind(handler: MediaHandler, presenters: readonly NotificationPresenter[], artworkUrl: ArtworkUrl): () => void {
   let state: MediaPlaybackState | undefined;
   let item: MediaItem | undefined;
@@ -72,12 +76,12 @@ function bind(handler: MediaHandler, presenters: readonly NotificationPresenter[
 
   const render = () => {
     if (!bound) return;
-    if (!state || state.processingState === 'idle') {
+    if (!state || !item || (state.processingState === 'idle' && !shown)) {
       if (shown) for (const presenter of presenters) presenter.hide();
       shown = false;
       return;
     }
-    const url = artwork && artwork.uri === item?.artworkUri ? artwork.url : undefined;
+    const url = artwork && artwork.uri === item.artworkUri ? artwork.url : undefined;
     const view = viewOf(state, item, url);
     for (const presenter of presenters) presenter.show(view, command);
     shown = true;

@@ -221,18 +221,17 @@ describe('RadioPlayerController', () => {
       expect(a.state.status).toBe('error');
     });
 
-    it('until a stream plays again, as after the notification’s play', async () => {
+    it('until the handler is asked to play again, as by the notification’s or the lock screen’s play', async () => {
       const a = await screen(ROUTE_A, A_STREAMS);
       await pressPlay(a);
       players[0]!.errors.next({ kind: 'platform', message: 'network error', index: 0 });
       await flush();
-      expect(a.state).toMatchObject({ status: 'error', isPlaying: false });
+      expect(a.state).toMatchObject({ status: 'error', isPlaying: false, processingState: 'idle' });
       await handler().play();
       await flush();
-      expect(a.state.status, 'asked to play, not yet playing').toBe('error');
-      players[0]!.emit('ready');
-      await flush();
-      expect(a.state).toMatchObject({ status: 'initial', isPlaying: true, processingState: 'ready' });
+      expect(players, 'the same service plays on').toHaveLength(1);
+      expect(a.state).toMatchObject({ status: 'initial', isPlaying: true, processingState: 'ready', currentIndex: 0 });
+      expect(a.state.queue.map((entry) => entry.id)).toEqual(A_STREAMS.map((stream) => stream.url));
     });
 
     it.each([

@@ -186,21 +186,18 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
    * Follows the handler's current entry within its queue. The entry is found by identity: the handler
    * publishes entry objects taken from its queue. The processing state is taken even when the entry is
    * not in the queue (a failed stream dropped from it), so that play can start the service again, and
-   * so is the entry itself, which the handler has cleared of its last now-playing text. A stream that
-   * plays again (say from the notification's play) takes back a failure being shown.
+   * so is the entry itself, which the handler has cleared of its last now-playing text.
    */
   private followEntries(handler: RadioAudioHandler): void {
     this.handlerSubscriptions.add(
       combineLatest([handler.currentEntry, handler.queue, handler.playbackState]).subscribe(([entry, queue, playback]) => {
         const index = entry ? queue.indexOf(entry) : -1;
-        const recovered = playback.playing && playback.processingState === 'ready' ? { status: 'initial' as const } : {};
         if (index < 0) {
           // The entry of a failed stream, without its now-playing text, stays shown.
-          this.update({ processingState: playback.processingState, ...recovered, ...(entry ? { currentEntry: entry } : {}) });
+          this.update({ processingState: playback.processingState, ...(entry ? { currentEntry: entry } : {}) });
           return;
         }
         this.update({
-          ...recovered,
           processingState: playback.processingState,
           queue,
           currentEntry: entry,
@@ -212,14 +209,23 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     );
   }
 
+  /**
+   * Follows the playing flag. The handler asked to play again (say from the notification or the lock
+   * screen) takes back a failure being shown, as Play on the screen does.
+   */
   private followPlaying(handler: RadioAudioHandler): void {
+    let was: boolean | undefined;
     this.handlerSubscriptions.add(
       handler.playbackState
         .pipe(
           map((playback) => playback.playing),
           distinctUntilChanged(),
         )
-        .subscribe((isPlaying) => this.update({ isPlaying })),
+        .subscribe((isPlaying) => {
+          const playsAgain = was === false && isPlaying;
+          was = isPlaying;
+          this.update({ isPlaying, ...(playsAgain ? { status: 'initial' as const } : {}) });
+        }),
     );
   }
 

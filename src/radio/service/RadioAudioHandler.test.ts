@@ -150,6 +150,62 @@ describe('playback errors', () => {
     expect(handler.currentEntry.value).toEqual(entry(0));
   });
 
+  describe('a stream given up stays in the notification, paused, and its play opens it again', () => {
+    const seen = <T>(channel: { subscribe(next: (value: T) => void): unknown }) => {
+      const values: T[] = [];
+      channel.subscribe((value) => values.push(value));
+      return values;
+    };
+    async function failedWithArtwork(count: number, index: number) {
+      const made = handlerWith(count, index);
+      const { player, handler } = made;
+      await handler.setUp;
+      await handler.sendCustomAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
+      await handler.play();
+      player.errors.next({ kind: 'platform', message: 'The stream ended', index });
+      await new Promise((resolve) => setTimeout(resolve));
+      return { ...made, items: seen(handler.mediaItem) };
+    }
+
+    it('plays the playlist again at the failed entry, which keeps its artwork', async () => {
+      const { player, handler, errors, items } = await failedWithArtwork(3, 1);
+      expect(handler.queue.value.map((each) => each.title)).toEqual(['live 0', 'live 2']);
+      expect(items.at(-1)).toMatchObject({ id: entry(1).id, artworkUri: 'file:////tmp/music.png' });
+      expect(handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false });
+      await handler.play();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(player.setCalls.at(-1)).toBe(1);
+      expect(handler.queue.value.map((each) => each.title)).toEqual(['live 0', 'live 1', 'live 2']);
+      expect(handler.currentEntry.value).toBe(handler.queue.value[1]);
+      expect(handler.currentEntry.value?.artworkUri).toBe('file:////tmp/music.png');
+      expect(handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: true });
+      expect(errors).toEqual([SET_SOURCE_ERROR.text]);
+    });
+
+    it('drops it and tells again when it still cannot be opened', async () => {
+      const { player, handler, errors } = await failedWithArtwork(1, 0);
+      player.failsAt = () => true;
+      await handler.play();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(handler.queue.value).toEqual([]);
+      expect(handler.playbackState.value.playing).toBe(false);
+      expect(errors).toEqual([SET_SOURCE_ERROR.text, SET_SOURCE_ERROR.text]);
+      player.failsAt = () => false;
+      await handler.play();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: true });
+    });
+
+    it('plays another entry chosen after the failure, not the failed one', async () => {
+      const { player, handler } = await failedWithArtwork(3, 0);
+      await handler.jumpToEntry(1);
+      await handler.play();
+      expect(player.setCalls).toEqual([0]);
+      expect(player.currentIndex).toBe(1);
+      expect(player.playing).toBe(true);
+    });
+  });
+
   it('ignores errors that are not platform errors', async () => {
     const { player, handler } = handlerWith(1);
     await handler.setUp;
@@ -168,6 +224,17 @@ describe('commands', () => {
     expect(owner.ownerRoute).toBe('stopped');
     expect(player.stopped).toBe(1);
     expect(handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false });
+  });
+
+  it('stop takes the item off the notification, while the screens keep the entry', async () => {
+    const { handler } = handlerWith(1);
+    await handler.setUp;
+    const items: unknown[] = [];
+    handler.mediaItem.subscribe((item) => items.push(item));
+    expect(items.at(-1)).toMatchObject({ id: entry(0).id });
+    await handler.stop();
+    expect(items.at(-1)).toBeUndefined();
+    expect(handler.currentEntry.value).toBe(handler.queue.value[0]);
   });
 
   it('publishes Pause among the controls while playing, Play otherwise', async () => {

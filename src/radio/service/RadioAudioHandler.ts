@@ -1,4 +1,4 @@
-import { BehaviorSubject, map, ReplaySubject, Subscription } from 'rxjs';
+import { BehaviorSubject, combineLatest, map, ReplaySubject, Subscription } from 'rxjs';
 import type { AudioPlayer, AudioPlayerError, AudioSource, IcyHeaders, IcyMetadata } from '@/platform/audio/types';
 import type { MediaHandler, MediaPlaybackState } from '@/platform/media/types';
 import type { MediaEntry } from '../catalogue/MediaEntry';
@@ -39,8 +39,12 @@ export class RadioAudioHandler implements MediaHandler {
   readonly currentEntry = new BehaviorSubject<MediaEntry | undefined>(undefined);
   readonly errors = new ReplaySubject<PlayerMessage>(1);
   readonly customState = new ReplaySubject<string>(1);
-  /** The current entry as the notification shows it: a nameless stream under the station's title. */
-  readonly mediaItem = this.currentEntry.pipe(map((entry) => entry && withShownTitle(entry, this.stationTitle)));
+  /** False once stopped: the notification goes, while the screens still show the entry. */
+  private readonly inSession = new BehaviorSubject(true);
+  /** The current entry as the notification shows it (a nameless stream under the station's title); none once stopped. */
+  readonly mediaItem = combineLatest([this.currentEntry, this.inSession]).pipe(
+    map(([entry, inSession]) => (inSession && entry ? withShownTitle(entry, this.stationTitle) : undefined)),
+  );
   /** Settles when the set-up has subscribed to the player and set the playlist. */
   readonly setUp: Promise<void>;
 
@@ -49,6 +53,8 @@ export class RadioAudioHandler implements MediaHandler {
   /** True when no playback error is being handled. */
   private errorGate = true;
   private headers: IcyHeaders | undefined;
+  /** The entry whose stream failed and was dropped from the playlist; play opens the playlist again at it. */
+  private failed: MediaEntry | undefined;
 
   constructor(
     private readonly owner: PlaybackOwner,
@@ -62,7 +68,11 @@ export class RadioAudioHandler implements MediaHandler {
   }
 
   async play(): Promise<void> {
-    void this.player.play();
+    if (!this.inSession.value) this.inSession.next(true);
+    const failed = this.failed;
+    this.failed = undefined;
+    if (failed) void this.playAgain(failed);
+    else void this.player.play();
   }
 
   async pause(): Promise<void> {
@@ -72,6 +82,7 @@ export class RadioAudioHandler implements MediaHandler {
   async stop(): Promise<void> {
     this.owner.setOwnerRoute(STOPPED_OWNER);
     await this.player.stop();
+    this.inSession.next(false);
     this.playbackState.next(stoppedState(this.playbackState.value));
   }
 
@@ -81,17 +92,23 @@ export class RadioAudioHandler implements MediaHandler {
 
   async skipNext(): Promise<void> {
     const index = this.player.currentIndex;
-    if (this.player.hasNext && index !== undefined) await this.player.seek(0, index + 1);
+    if (this.player.hasNext && index !== undefined) await this.moveTo(index + 1);
   }
 
   async skipPrevious(): Promise<void> {
     const index = this.player.currentIndex;
-    if (this.player.hasPrevious && index !== undefined) await this.player.seek(0, index - 1);
+    if (this.player.hasPrevious && index !== undefined) await this.moveTo(index - 1);
   }
 
   async jumpToEntry(index: number): Promise<void> {
     if (index < 0 || index >= this.queue.value.length) return;
-    await this.player.seek(0, this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index);
+    await this.moveTo(this.player.shuffleModeEnabled ? this.player.shuffleIndices[index]! : index);
+  }
+
+  /** Another entry chosen after a failure is what plays next, not the failed one. */
+  private async moveTo(playerIndex: number): Promise<void> {
+    this.failed = undefined;
+    await this.player.seek(0, playerIndex);
   }
 
   async appendEntry(entry: MediaEntry): Promise<void> {
@@ -182,6 +199,7 @@ export class RadioAudioHandler implements MediaHandler {
         this.queue.next(remaining);
         // The stream is gone: its last now-playing text would claim otherwise.
         if (entry) this.currentEntry.next(withoutNowPlaying(entry));
+        this.failed = entry;
       }
       this.customState.next(TRACK_ERROR_EVENT);
       await this.player.pause();
@@ -192,10 +210,28 @@ export class RadioAudioHandler implements MediaHandler {
     }
   }
 
+  /**
+   * Plays a station again after its stream failed (say from the lock screen, where it stays shown,
+   * paused): the playlist is set again at that entry, as starting the service would.
+   */
+  private async playAgain(entry: MediaEntry): Promise<void> {
+    const index = this.entries.findIndex((each) => each.id === entry.id);
+    // The failed entry keeps its artwork; it is the one the queue, the screens and the notification follow.
+    const queue = this.entries.map((each, i) => (i === index ? entry : each));
+    this.queue.next(queue);
+    const setting = this.player.setAudioSources(queue.map(sourceOf), index);
+    void this.player.play();
+    try {
+      await setting;
+    } catch (error) {
+      await this.onPlayerError({ kind: 'platform', message: error instanceof Error ? error.message : String(error), index });
+    }
+  }
+
   private async dispose(): Promise<void> {
     await this.player.dispose();
     this.subscriptions.unsubscribe();
     this.playbackState.next(stoppedState(this.playbackState.value));
-    for (const channel of [this.playbackState, this.queue, this.currentEntry, this.errors, this.customState]) channel.complete();
+    for (const channel of [this.playbackState, this.queue, this.currentEntry, this.errors, this.customState, this.inSession]) channel.complete();
   }
 }

@@ -1,13 +1,14 @@
 import Hls from 'hls.js';
 import type { EngineListener, StreamEngine } from '../engine';
+import { hlsLoadPolicies } from './hlsLoadPolicies';
 import { engineOnOutput, mediaOutput } from './mediaOutput';
 
-/** An HLS manifest played through hls.js (browsers without their own HLS); hls.js retries loads itself. */
+/** An HLS manifest played through hls.js (browsers without their own HLS); hls.js retries loads itself, briefly. */
 export function hlsEngine(uri: string, listener: EngineListener): StreamEngine {
   if (!Hls.isSupported()) throw new Error('This browser cannot play HLS streams');
   const audio = new Audio();
   const output = mediaOutput(audio, listener);
-  const hls = new Hls();
+  const hls = new Hls(hlsLoadPolicies());
   let prepared = false;
   return engineOnOutput(output, {
     prepare: () =>

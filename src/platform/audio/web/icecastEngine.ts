@@ -165,7 +165,11 @@ export function icecastEngine(uri: string, listener: EngineListener, { titles = 
       stream.unhook();
       unlisten();
       player.removeEventListener('playready' as 'play', onPlayReady);
-      void player.detachAudioElement().then(releaseSources);
+      const detached = player.detachAudioElement();
+      // Silent at once: the library lets go of the element only once its stream has stopped, which may
+      // take a while (or never come, mid-reconnect), and an engine let go must not sound on or claim to.
+      audio.pause();
+      void detached.then(releaseSources, releaseSources);
     },
   };
 }
