@@ -4,13 +4,9 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, createWriteStream, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { decodeXML } from 'entities';
 import { spawnTracked, stopChild, waitFor } from './processes.mjs';
 
-const decodeXml = (text) =>
-  text.replace(/&(#x[0-9a-f]+|#\d+|amp|lt|gt|quot|apos);/gi, (_, entity) => {
-    if (entity[0] === '#') return String.fromCodePoint(Number(entity[1] === 'x' || entity[1] === 'X' ? `0${entity.slice(1)}` : entity.slice(1)));
-    return { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" }[entity.toLowerCase()];
-  });
 const escapeXml = (text) => String(text).replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function configXml({ port, dir, sourcePassword, adminPassword, burstSize, asRoot, cors }) {
@@ -101,7 +97,7 @@ export async function startIcecast({ port, icecast = process.env.ICECAST_PATH ??
     /** Mount points that have a source connected now. */
     async mounts() {
       const xml = await admin('listmounts', {});
-      return [...xml.matchAll(/<source mount="([^"]+)"/g)].map((match) => decodeXml(match[1]));
+      return [...xml.matchAll(/<source mount="([^"]+)"/g)].map((match) => decodeXML(match[1]));
     },
     /** Resolves once a source feeds `mount`. */
     waitForSource: (mount, timeoutMs = 15_000) =>
