@@ -230,6 +230,37 @@ for (const app of APPS) {
   });
 }
 
+// The notice's text holds a long URL: at every size, and zoomed in, each line of it stays inside the dialog.
+test.describe("the launch notice's text", () => {
+  for (const size of [...SCREEN_SIZES, { name: 'phone 412 wide', width: 412, height: 915 }, { name: 'phone at 200 %', ...ZOOMED_PHONE }]) {
+    test(`wraps inside the dialog at ${size.width}x${size.height} (${size.name})`, async ({ page }) => {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await launch(page, { noticeAccepted: false });
+      const dialog = page.getByRole('dialog', { name: 'Directrices GDPR' });
+      await expect(dialog).toContainText('https://policies.example.com/technologies/partner-sites');
+      const overflow = await dialog.locator('.notice-body').evaluate((body) => {
+        const content = body.parentElement!;
+        const edge = content.getBoundingClientRect();
+        const style = getComputedStyle(content);
+        const left = edge.left + parseFloat(style.paddingLeft);
+        const right = edge.right - parseFloat(style.paddingRight);
+        const text = document.createRange();
+        text.selectNodeContents(body);
+        const lines = [...text.getClientRects()].filter((line) => line.width > 0);
+        return {
+          lines: lines.length,
+          outside: lines.filter((line) => line.left < left - 0.5 || line.right > right + 0.5).map((line) => [line.left, line.right, left, right]),
+          scrolls: content.scrollWidth > content.clientWidth,
+        };
+      });
+      expect(overflow.lines).toBeGreaterThan(1);
+      expect(overflow.outside).toEqual([]);
+      expect(overflow.scrolls).toBe(false);
+      await page.screenshot({ path: test.info().outputPath(`notice-${size.name.replaceAll(' ', '-')}.png`) });
+    });
+  }
+});
+
 test.describe('at 200 % zoom', () => {
   test.use({ viewport: ZOOMED_PHONE });
 

@@ -46,6 +46,7 @@ export function LaunchNoticeDialog({ guidelines }: { guidelines: ConsentGuidelin
         {guidelines.title}
       </DialogTitle>
       {/* Focusable, so that a keyboard scrolls a notice longer than the screen. */}
+      {/* A long URL or word in the text breaks inside the dialog rather than run past its edge. */}
       <DialogContent tabIndex={0}>
         <Box
           className="notice-body"
@@ -54,9 +55,11 @@ export function LaunchNoticeDialog({ guidelines }: { guidelines: ConsentGuidelin
             m: 0,
             p: 0,
             typography: 'body1',
+            overflowWrap: 'anywhere',
+            hyphens: 'auto',
             '& > :first-child': { mt: 0 },
             '& > :last-child': { mb: 0 },
-            '& a': { color: 'secondary.main', overflowWrap: 'anywhere' },
+            '& a': { color: 'secondary.main' },
           }}
           dangerouslySetInnerHTML={{ __html: html }}
         />
