@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appData, appFiles, loadAppFolder } from './scripts/vite/appFolder.ts';
 import { appPage } from './scripts/vite/appPage.ts';
+import { launchNoticePreload } from './scripts/vite/launchNoticePreload.ts';
 import { launchPicture } from './scripts/vite/launchPicture.ts';
 import { launchPing } from './scripts/vite/launchPing.ts';
 import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
@@ -29,6 +30,7 @@ export default defineConfig(async ({ mode }) => {
       relayAllowlist(app),
       launchPing(app),
       progressiveWebApp(app),
+      launchNoticePreload(app),
       previewHiddenFiles(),
       // Last: the policy allows the page's final inline scripts by their hashes.
       contentSecurityPolicy(app),

@@ -39,13 +39,28 @@ function measureCells(scroller: HTMLElement): Cell[] {
 const splash = (page: Page) => page.locator('[data-route="/splash"]');
 const notice = (page: Page) => page.getByRole('dialog', { name: 'Directrices GDPR' });
 const storedFlag = (page: Page) => page.evaluate(() => localStorage.getItem('launchNoticeShown'));
+/** The chunks (names without their hashes) the page asks for from now on, and the ones it preloads by itself. */
+function watchScripts(page: Page) {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) fetched.push(path.replace(/^.*\/|-[\w-]+\.js$/g, ''));
+  });
+  const preloaded = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.href));
+  return { fetched, preloaded };
+}
 
 test.describe('first screens', () => {
   test('a first launch shows the notice over the splash, which waits until "OK"; a reload shows none', async ({ page }) => {
+    const scripts = watchScripts(page);
     await launch(page, { noticeAccepted: false });
     await expect(notice(page)).toBeVisible();
     await expect(notice(page)).toContainText('La aplicación es gratuita');
     await expect(splash(page)).toBeAttached();
+    // The page asked for the notice's code beside the entry; the other screens' code waits.
+    expect(await scripts.preloaded()).toContainEqual(expect.stringMatching(/\/LaunchNoticeDialog-[\w-]+\.js$/));
+    expect(scripts.fetched).toContain('LaunchNoticeDialog');
+    expect(scripts.fetched).not.toContain('RadioPlayerScreen');
 
     await page.clock.runFor(20_000);
     await expect(splash(page)).toBeAttached();
@@ -64,11 +79,14 @@ test.describe('first screens', () => {
     await expect(dashboard(page)).toBeVisible();
     await expect(splash(page)).toHaveCount(0);
 
+    scripts.fetched.length = 0;
     await page.reload();
     await expect(splash(page)).toBeAttached();
     await page.clock.runFor(7000);
     await expect(dashboard(page)).toBeVisible();
     await expect(notice(page)).toHaveCount(0);
+    expect(await scripts.preloaded()).not.toContainEqual(expect.stringMatching(/\/LaunchNoticeDialog-/));
+    expect(scripts.fetched).not.toContain('LaunchNoticeDialog');
   });
 
   test('back closes the notice and stores the flag too', async ({ page }) => {

@@ -39,8 +39,8 @@ async function iconHref(file: string): Promise<string> {
 export async function renderAppIcons(app: AppFolder): Promise<Map<string, Uint8Array>> {
   const href = await iconHref(app.iconFile);
   const background = cssColour(app.data.webApp.backgroundColour);
-  return new Map(
-    APP_ICONS.map((icon) => {
+  const icons = await Promise.all(
+    APP_ICONS.map(async (icon): Promise<[string, Uint8Array]> => {
       const inset = icon.fit === 'maskable' ? icon.size * 0.1 : 0;
       const side = icon.size - 2 * inset;
       const fill = icon.fit === 'any' ? '' : `<rect width="${icon.size}" height="${icon.size}" fill="${background}"/>`;
@@ -51,7 +51,10 @@ export async function renderAppIcons(app: AppFolder): Promise<Map<string, Uint8A
       if (!rendered.pixels.some((value, i) => i % 4 === 3 && value > 0)) {
         throw new Error(`${icon.fileName} came out fully transparent: nothing of ${path.basename(app.iconFile)} could be drawn`);
       }
-      return [icon.fileName, rendered.asPng()];
+      // The renderer writes its PNG barely compressed; the same pixels losslessly packed are a third the bytes,
+      // and a browser fetches the manifest's icon and the favicon while the first screen is still loading.
+      return [icon.fileName, await sharp(rendered.asPng()).png({ compressionLevel: 9, adaptiveFiltering: true, effort: 10 }).toBuffer()];
     }),
   );
+  return new Map(icons);
 }

@@ -24,17 +24,20 @@ const DEFERRED = [
 let outDir: string;
 let manifest: Manifest;
 
-/** The entry chunk and every chunk it imports statically: what runs before the first frame. */
-function firstChunks(): string[] {
+/** The chunk of `key` and every chunk it imports statically. */
+function chunksFrom(key: string): string[] {
   const seen = new Set<string>();
   const visit = (key: string) => {
     if (seen.has(key)) return;
     seen.add(key);
     for (const imported of manifest[key]!.imports ?? []) visit(imported);
   };
-  visit('index.html');
+  visit(key);
   return [...seen].map((key) => manifest[key]!.file);
 }
+
+/** The entry chunk and every chunk it imports statically: what runs before the first frame. */
+const firstChunks = () => chunksFrom('index.html');
 
 const modulesOf = (file: string): string[] => (JSON.parse(readFileSync(join(outDir, file + '.map'), 'utf8')) as { sources: string[] }).sources;
 
@@ -54,6 +57,17 @@ describe('the production build', () => {
     for (const pattern of DEFERRED) expect(early.filter((source) => pattern.test(source)), String(pattern)).toEqual([]);
     // The crash client is its own chunk, loaded after the first frame.
     expect(manifest['src/platform/crashReporting/browserCrashClient.ts']?.isDynamicEntry).toBe(true);
+  });
+
+  it('asks for the notice dialog and the chunks only it needs beside the entry, and links no stylesheet', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const dialog = 'src/shell/launchNotice/LaunchNoticeDialog.tsx';
+    const early = new Set(firstChunks());
+    const needed = chunksFrom(dialog).filter((file) => !early.has(file));
+    const preloaded = JSON.parse(/\["[^\]]*\]/.exec(html.match(/<script>(try\{if\(localStorage[\s\S]*?)<\/script>/)![1]!)![0]) as string[];
+    expect(preloaded.sort()).toEqual(needed.map((file) => `/${file}`).sort());
+    expect(preloaded).toContain(`/${manifest[dialog]!.file}`);
+    expect(html).not.toMatch(/<link rel="stylesheet"/);
   });
 
   it("runs React's production build, though the test runner's NODE_ENV is not production", () => {

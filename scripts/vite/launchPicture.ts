@@ -84,7 +84,8 @@ export function launchPicture(app: AppFolder): Plugin {
         const wide = landscape ? `<source media="(orientation: landscape)" srcset="${attribute(base + landscape.image)}" />` : '';
         const picture =
           `<picture>${wide}<img src="${attribute(base + image)}" srcset="${attribute(srcSet(base, await made()))}" sizes="${sizes}" alt="" ` +
-          'fetchpriority="high" decoding="async" /></picture>';
+          // Its own size, so that the browser knows the picture's shape before the file arrives.
+          `width="${imageWidth}" height="${imageHeight}" fetchpriority="high" decoding="async" /></picture>`;
         return html.replace(element, element.replace('></div>', `>${picture}</div>`));
       },
     },

@@ -1,6 +1,5 @@
 // First, so that errors of everything after it are kept for crash reporting.
 import '@/platform/crashReporting/earlyErrors';
-import '@/app/global.css';
 import { startApp } from './startup';
 
 const container = document.getElementById('root');

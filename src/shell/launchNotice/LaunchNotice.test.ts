@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SettingsStore, SettingsStoreProvider } from '@/platform/settings/types';
-import { LaunchNotice, NOTICE_SHOWN_KEY, type LaunchNoticeState } from './LaunchNotice';
+import { LaunchNotice, type LaunchNoticeState } from './LaunchNotice';
+import { NOTICE_SHOWN_KEY } from './noticeShownKey';
 
 const guidelines = { title: 'Directrices GDPR', body: 'PHA+aG9sYTwvcD4=' };
 

@@ -1,8 +1,7 @@
 import type { ConsentGuidelines } from '@/config';
 import { debugLog } from '@/platform/log/debugLog';
 import type { SettingsStoreProvider } from '@/platform/settings/types';
-
-export const NOTICE_SHOWN_KEY = 'launchNoticeShown';
+import { NOTICE_SHOWN_KEY } from './noticeShownKey';
 
 export type LaunchNoticeState =
   | { readonly kind: 'pending' }
