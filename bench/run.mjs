@@ -18,10 +18,11 @@ import * as playLatency from './figures/playLatency.mjs';
 import * as scale from './figures/scale.mjs';
 import * as scrolling from './figures/scrolling.mjs';
 import * as silence from './figures/silence.mjs';
+import * as simulatedStart from './figures/simulatedStart.mjs';
 import * as start from './figures/start.mjs';
 
 // One module per figure, each with its name and run(env); --only picks them by these keys.
-const FIGURES = { play: playLatency, direct: directPlay, start, card: firstCard, js: jsShipped, lighthouse, scroll: scrolling, memory, scale, silence, check: folderCheck };
+const FIGURES = { play: playLatency, direct: directPlay, start, card: firstCard, js: jsShipped, sim: simulatedStart, lighthouse, scroll: scrolling, memory, scale, silence, check: folderCheck };
 
 const { values: options } = parseArgs({
   options: { runs: { type: 'string', default: '7' }, only: { type: 'string' }, 'no-build': { type: 'boolean', default: false } },

@@ -10,7 +10,7 @@ export const name = 'JavaScript before the first card';
 const KIB = 1024;
 const RATIO_TARGET = 1.3;
 
-const gzipKib = (file) => gzipSync(readFileSync(file), { level: 6 }).length / KIB;
+export const gzipKib = (file) => gzipSync(readFileSync(file), { level: 6 }).length / KIB;
 
 /** Every .js file of the app's build (the benchmark's own pages left out). */
 function buildScripts(dir) {
@@ -20,7 +20,7 @@ function buildScripts(dir) {
 }
 
 /** The paths of the scripts of the page's origin whose fetch began before the first card was painted. */
-async function scriptsBeforeFirstCard(browser, url, { label, app }) {
+export async function scriptsBeforeFirstCard(browser, url, { label, app }) {
   const { context, page } = await newPage(browser, { app, firstCard: label });
   try {
     await page.goto(url);
