@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { dashboard, expectServiceWorkerActive, openDashboard } from './support/app';
+import { dashboard, expectServiceWorkerActive, launch, openDashboard } from './support/app';
 import { dashboardCard } from './support/windowedList';
 
 const ARCHIVE = '/downloaded_assets/htmlarchive_1721240335_9d380292fb';
@@ -262,6 +262,18 @@ test.describe('the policy page', () => {
 
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
+  test('the worker is registered only once the first screen past the splash is up', async ({ page }) => {
+    await launch(page, { noticeAccepted: false });
+    await expect(page.getByRole('dialog', { name: 'Directrices GDPR' })).toBeVisible();
+    await page.clock.runFor(5000);
+    const registered = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
+    expect(await registered()).toBe(false);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.clock.runFor(8000);
+    await expect(dashboard(page)).toBeVisible();
+    await expectServiceWorkerActive(page);
+  });
+
   test('after a first visit, with no network, a reload shows the dashboard and the game', async ({ page, context }) => {
     await openDashboard(page);
     await expectServiceWorkerActive(page);

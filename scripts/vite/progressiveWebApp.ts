@@ -34,7 +34,8 @@ export function progressiveWebApp(app: AppFolder): Plugin[] {
   const { appName, webApp } = app.data;
   return VitePWA({
     registerType: 'prompt',
-    injectRegister: 'script-defer',
+    // The app registers the worker itself, once its first screen is idle.
+    injectRegister: false,
     manifest: {
       name: appName,
       short_name: webApp.shortName,
@@ -53,7 +54,7 @@ export function progressiveWebApp(app: AppFolder): Plugin[] {
     includeAssets: ['favicon.png', 'icons/apple-touch-icon.png'],
     workbox: {
       globPatterns: ['**/*'],
-      globIgnores: ['**/*.map', 'relay-allowlist.json', 'registerSW.js', ...unusedPlayerChunks(app)],
+      globIgnores: ['**/*.map', 'relay-allowlist.json', ...unusedPlayerChunks(app)],
       runtimeCaching: [
         {
           // Hashed file names: a cached copy is the right one for as long as its name is asked for.
