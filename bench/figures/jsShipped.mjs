@@ -8,7 +8,7 @@ import { baselineUrl } from './firstCard.mjs';
 
 export const name = 'JavaScript before the first card';
 const KIB = 1024;
-const RATIO_TARGET = 1.3;
+const RATIO_TARGET = 1.2;
 
 export const gzipKib = (file) => gzipSync(readFileSync(file), { level: 6 }).length / KIB;
 

@@ -51,7 +51,7 @@ server {
     }
 
     # The entry page, the manifest and the service worker are revalidated on every start, so an update lands on the next one.
-    location ~ ^/(index\\.html|manifest\\.webmanifest|sw\\.js|registerSW\\.js|workbox-[^/]+\\.js)?$ {
+    location ~ ^/(index\\.html|manifest\\.webmanifest|sw\\.js|workbox-[^/]+\\.js)?$ {
         add_header Cache-Control "no-cache" always;
         ${appHeaders(policy)}
         try_files $uri /index.html =404;
