@@ -1,27 +1,20 @@
-import type { OpenEngine } from './engine';
-import { browserNetwork } from './network';
-import { PlaylistPlayer } from './PlaylistPlayer';
+import { afterFirstScreen } from '../loading/afterFirstScreen';
 import type { AudioFacility } from './types';
 
-type Engines = typeof import('./web/openWebStream');
-
 /**
- * The web's audio. The stream libraries stay out of the first screen's bundle: opening a radio screen
- * loads them, and once they are loaded a play opens its stream without waiting for anything.
+ * The web's audio, all of it off the first screen's bundle: the players' code comes once the first
+ * screen is idle, the stream libraries with `preload` (a radio screen opening); the first play waits
+ * for whatever has not come yet.
  */
 export function webAudio(): AudioFacility {
-  let loaded: Engines | undefined;
-  let loading: Promise<Engines> | undefined;
-  const load = () =>
-    (loading ??= import('./web/openWebStream').then((engines) => (loaded = engines)).catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
-  const openEngine: OpenEngine = (uri, listener) => (loaded ? loaded.openWebStream(uri, listener) : load().then((engines) => engines.openWebStream(uri, listener)));
+  const players = afterFirstScreen(() => import('./webPlayers').then((module) => module.webPlayers()));
   return {
-    createPlayer: () => new PlaylistPlayer({ openEngine, network: browserNetwork() }),
+    players,
     preload: () => {
-      load().catch(() => {});
+      players().then(
+        (loaded) => loaded.preloadEngines(),
+        () => {},
+      );
     },
   };
 }

@@ -22,7 +22,7 @@ export function useRadioPlayerController(activity: RadioActivity): RadioPlayerCo
         slot,
         media: platform.media,
         settings: audioServiceSettings(config.appId),
-        createPlayer: () => platform.audio.createPlayer<MediaEntry>(),
+        loadPlayers: () => platform.audio.players().then((players) => () => players.createPlayer<MediaEntry>()),
         writeArtwork: () => writeArtwork(platform.temporaryFiles, platform.assets),
         log: debugLog,
       }, activity.title),
