@@ -15,7 +15,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function prompt(load: () => Promise<typeof controllerModule> = async () => controllerModule) {
   let idle = () => {};
   const checked: string[] = [];
-  vi.spyOn(controllerModule.RatePromptController.prototype, 'checkAndShow').mockImplementation((shown) => void checked.push(shown.route.name));
+  vi.spyOn(controllerModule.RatePromptController.prototype, 'checkAndShow').mockImplementation((shown) => void checked.push(shown.route.name ?? ''));
   const ratePrompt = deferredRatePrompt(config, facilities, (run) => (idle = run), load);
   return { ratePrompt, checked, becomeIdle: () => idle() };
 }
