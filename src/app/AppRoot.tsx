@@ -21,7 +21,7 @@ import { ActivityThemeProvider } from '@/shell/screen/ActivityThemeProvider';
 import { REDUCED_MOTION } from '@/shell/theme/reducedMotion';
 import { noSplashDelays, SplashDelaysContext } from '@/shell/splash/SplashDelaysContext';
 import type { SplashDelays } from '@/shell/splash/splashDelays';
-import { whenIdleAfterFrame } from '@/platform/scheduling/whenIdleAfterFrame';
+import { firstScreen } from '@/platform/scheduling/firstScreen';
 import { buildRouteTable, SPLASH_ROUTE } from './routeTable';
 import { preloadScreens } from './screens';
 
@@ -70,7 +70,8 @@ export function AppRoot({ config, platform, navigationService, leadingObservers,
     };
   }, [scope]);
 
-  useEffect(() => whenIdleAfterFrame(preloadScreens), []);
+  // Once the first screen past the splash is idle, so that these never compete with it.
+  useEffect(() => firstScreen.whenIdleAfter(preloadScreens), []);
 
   const locale = useMemo(() => supportedLocale(platform.locales.list()), [platform]);
   useEffect(() => platform.locales.showPageIn(locale.tag, locale.direction), [platform, locale]);

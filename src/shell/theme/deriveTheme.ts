@@ -83,7 +83,9 @@ function build(parts: Parts, direction: Direction): Theme {
   // When dark, raised surfaces in the surface colour are tinted by their elevation; others are not.
   const overlay = (background: Argb) => (dark && background === p.surface ? 'var(--Paper-overlay)' : 'none');
 
-  return createTheme(base, {
+  // Set on the built theme rather than merged by a second createTheme, which would build the whole
+  // theme again (palette, type scale, transitions) and deep-copy it, on the first screen's path.
+  return Object.assign(base, {
     shell,
     components: {
       MuiCssBaseline: { styleOverrides: fontFaceCss() },
