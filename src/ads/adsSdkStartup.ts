@@ -4,6 +4,7 @@ import { debugLog } from '@/platform/log/debugLog';
 import type { Platform } from '@/platform/platform';
 import type { NavigationListener } from '@/shell/navigation/NavigationService';
 import { BannerUnit, type BannerController } from './BannerController';
+import { bannerView } from './BannerSlot';
 import { consentFlow } from './ConsentFlow';
 import type { InterstitialController } from './InterstitialController';
 import { InterstitialUnit } from './InterstitialUnit';
@@ -47,6 +48,7 @@ export async function adsSdkStartup(config: AppConfig, { platform, navigationSer
   }
   if (config.bannerAdUnits.length > 0) {
     const added = config.bannerAdUnits.map((unit) => new BannerUnit(unit.adUnitId));
+    bannerView.preload().catch(() => undefined);
     bannerController.units.push(...added);
     navigationService.addListener(bannerController);
     for (const unit of added) unit.controller = bannerController;
