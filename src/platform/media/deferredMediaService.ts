@@ -4,5 +4,8 @@ import type { MediaService } from './types';
 export function deferredMediaService(load: () => Promise<MediaService>): MediaService {
   return {
     start: async (settings, build) => (await load()).start(settings, build),
+    preload: () => {
+      load().catch(() => {});
+    },
   };
 }

@@ -27,6 +27,9 @@ export function useRadioPlayerController(activity: RadioActivity): RadioPlayerCo
         log: debugLog,
       }, activity.title),
   );
-  useEffect(() => platform.audio.preload(), [platform]);
+  useEffect(() => {
+    platform.audio.preload();
+    platform.media.preload();
+  }, [platform]);
   return controller;
 }
