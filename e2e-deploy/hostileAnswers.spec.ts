@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openDashboard } from '../e2e/support/app';
+import { openDashboardWithRatePrompt } from '../e2e/support/app';
 import { openStream, receivedBy, relayUrl } from './support/deployment';
 import { UNKNOWN_HEADERS } from './support/stationServers.mjs';
 
@@ -54,7 +54,8 @@ test.describe('answers the relay refuses with its own', () => {
 
 test.describe('a listener who opens a refused answer', () => {
   test('sees the relay refuse it; nothing of the station runs, storage and cookies stay as they were', async ({ page, context, baseURL }) => {
-    await openDashboard(page);
+    // Everything the app stores at start (the rate prompt's state comes once the first screen is idle) is in first.
+    await openDashboardWithRatePrompt(page);
     const stored = () => page.evaluate(() => Object.keys(localStorage).sort());
     const before = await stored();
     expect(before.length).toBeGreaterThan(0);

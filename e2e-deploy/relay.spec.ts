@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { dashboard, expectServiceWorkerActive, openDashboard } from '../e2e/support/app';
+import { dashboard, expectServiceWorkerActive, openDashboard, openDashboardWithRatePrompt } from '../e2e/support/app';
 import { expectAudioFlowing, openStation, radioPage, watchMedia } from '../e2e/support/radio';
 import { deployPorts, openStream, receivedBy, relayPath, startBalancer } from './support/deployment';
 import { HOSTILE_HEADERS } from './support/stationServers.mjs';
@@ -31,7 +31,7 @@ test.describe('a hostile station server behind the relay', () => {
   }
 
   test('opening a relayed page runs nothing on the app origin', async ({ page, baseURL }) => {
-    await openDashboard(page);
+    await openDashboardWithRatePrompt(page);
     const before = await page.evaluate(() => Object.keys(localStorage).sort());
     await page.goto(relayPath('Onda Latina', baseURL));
     await expect(page.locator('body')).toContainText('not a stream');

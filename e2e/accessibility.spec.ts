@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { dashboard, launch, openDashboard } from './support/app';
+import { dashboard, launch, openDashboard, openDashboardWithRatePrompt } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
 import { expectAudioFlowing, expectAudioStopped, openStation, radioPage, routeToFault, watchMedia } from './support/radio';
 import { dashboardCard } from './support/windowedList';
@@ -53,7 +53,7 @@ async function openAbout(page: Page): Promise<void> {
 
 /** The rate prompt comes up on the first screen built a day after the first run. */
 async function openRatePrompt(page: Page): Promise<void> {
-  await openDashboard(page);
+  await openDashboardWithRatePrompt(page);
   await page.clock.fastForward(DAY_MS + 1000);
   await dashboard(page).getByText('Radio Sol FM').click();
   await expect(rateDialog(page)).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dashboard, openDashboard } from './support/app';
+import { dashboard, openDashboard, openDashboardWithRatePrompt } from './support/app';
 import { dashboardCard, resultTexts } from './support/windowedList';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -91,7 +91,7 @@ test.describe('search', () => {
 
 test.describe('rate prompt', () => {
   test('opens on the first screen built a day after the first run, not at exactly one day', async ({ page }) => {
-    await openDashboard(page);
+    await openDashboardWithRatePrompt(page);
     const minimumDate = Number(await page.evaluate(() => localStorage.getItem('rateApp_minimumDate')));
     // Exactly one day on, two screens are built; had either asked, back would have postponed the prompt.
     await page.clock.pauseAt(minimumDate);
@@ -106,7 +106,7 @@ test.describe('rate prompt', () => {
   });
 
   test('"RATE" opens the store listing and the prompt never comes back', async ({ page }) => {
-    await openDashboard(page);
+    await openDashboardWithRatePrompt(page);
     await visitStationAfter(page, DAY_MS + 1000);
     await rateDialog(page).getByRole('button', { name: 'RATE' }).click();
     await expect(rateDialog(page)).toHaveCount(0);
@@ -116,7 +116,7 @@ test.describe('rate prompt', () => {
   });
 
   test('"NO THANKS" ends the prompt for good and opens nothing', async ({ page }) => {
-    await openDashboard(page);
+    await openDashboardWithRatePrompt(page);
     await visitStationAfter(page, DAY_MS + 1000);
     await rateDialog(page).getByRole('button', { name: 'NO THANKS' }).click();
     await expect(rateDialog(page)).toHaveCount(0);
@@ -131,7 +131,7 @@ test.describe('rate prompt', () => {
     ['back', (page: Page) => page.goBack()],
   ] as const) {
     test(`${how} asks again three days later, across a reload`, async ({ page }) => {
-      await openDashboard(page);
+      await openDashboardWithRatePrompt(page);
       await visitStationAfter(page, DAY_MS + 1000);
       await expect(rateDialog(page)).toBeVisible();
       await answer(page);

@@ -38,6 +38,12 @@ export async function openDashboard(page: Page, options: OpenOptions = {}): Prom
   await expect(dashboard(page)).toBeVisible();
 }
 
+/** Opens the dashboard and waits for the rate prompt, which reads and stores its state once the first screen is idle. */
+export async function openDashboardWithRatePrompt(page: Page): Promise<void> {
+  await openDashboard(page);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('rateApp_minimumDate'))).not.toBeNull();
+}
+
 export const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 
 /** Waits until the app's service worker has installed and taken over, so the app opens offline. */

@@ -5,7 +5,8 @@ import type { AndroidDeviceInfo } from '@/platform/device/types';
 import { webHmac } from '@/platform/crypto/web';
 import { LifecycleMachine } from '@/platform/lifecycle/lifecycleMachine';
 import type { NavigationListener } from '@/shell/navigation/NavigationService';
-import { ADS_INIT_FAILURE_KEY, adsStartup, DEVICE_READ_LIMIT_MS, SDK_INIT_LIMIT_MS } from './AdsStartup';
+import { ADS_INIT_FAILURE_KEY, adsStartup, DEVICE_READ_LIMIT_MS } from './AdsStartup';
+import { adsSdkStartup, SDK_INIT_LIMIT_MS } from './adsSdkStartup';
 import { BannerController } from './BannerController';
 import { appEventReporter } from './EventReporter';
 import { InterstitialController } from './InterstitialController';
@@ -60,6 +61,7 @@ function startup({ config = CONFIG, device = () => Promise.resolve({ apiLevel: 3
     crashReporter: { captureError },
     events: { logEvent: () => undefined },
     splashDelays: { push: () => undefined },
+    loadSdkStartup: async () => adsSdkStartup,
   }).then(() => void (finished = true));
   return { done, http, sdk, consentCalls, listeners, captureError, pingsAtDeviceRead, bannerController, isFinished: () => finished };
 }

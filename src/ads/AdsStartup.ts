@@ -1,19 +1,15 @@
 import type { AppConfig } from '@/config';
-import type { MobileAds } from '@/platform/ads/types';
 import type { AndroidDeviceInfo } from '@/platform/device/types';
-import { debugLog } from '@/platform/log/debugLog';
 import type { Platform } from '@/platform/platform';
 import type { CrashReporter, EventLogger } from '@/shell/diagnostics';
 import type { NavigationListener } from '@/shell/navigation/NavigationService';
-import { BannerUnit, type BannerController } from './BannerController';
-import { consentFlow } from './ConsentFlow';
+import type { AdsSdkEnvironment } from './adsSdkStartup';
+import type { BannerController } from './BannerController';
 import { appEventReporter, EventReporter, type SplashDelaySink } from './EventReporter';
 import { InterstitialController } from './InterstitialController';
-import { InterstitialUnit } from './InterstitialUnit';
 import { withinTime } from './timeLimit';
 
 export const LOWEST_API_LEVEL_WITH_ADS = 20;
-export const SDK_INIT_LIMIT_MS = 3000;
 /** The device read is awaited before the first frame, so it is given only this long. */
 export const DEVICE_READ_LIMIT_MS = 2000;
 export const ADS_INIT_FAILURE_KEY = 'Exception in ads initialization: ';
@@ -25,25 +21,16 @@ export interface AdsStartupEnvironment {
   readonly crashReporter: CrashReporter;
   readonly events: EventLogger;
   readonly splashDelays: SplashDelaySink;
+  /** The code of consent, the SDK and the ad units, which a browser without an ads SDK never fetches. */
+  readonly loadSdkStartup?: () => Promise<(config: AppConfig, environment: AdsSdkEnvironment) => Promise<void>>;
 }
+
+const loadSdkStartup = () => import('./adsSdkStartup').then((m) => m.adsSdkStartup);
 
 async function apiLevel(androidInfo: () => Promise<AndroidDeviceInfo>): Promise<number> {
   const read = await withinTime(androidInfo(), DEVICE_READ_LIMIT_MS);
   if (read.kind === 'timeout') throw new Error(`No device information within ${DEVICE_READ_LIMIT_MS} ms`);
   return read.value.apiLevel;
-}
-
-/** Every configured unit belongs to AdMob, whose initialisation counts as done even when it times out. */
-async function initializeAdMob(sdk: MobileAds): Promise<void> {
-  const result = await withinTime(sdk.initialize(), SDK_INIT_LIMIT_MS).catch(() => ({ kind: 'timeout' }) as const);
-  if (result.kind === 'timeout') {
-    debugLog(':::Admob initialize timeout:::');
-    return;
-  }
-  for (const adapter of result.value) {
-    debugLog(':::Admob adapters:::');
-    debugLog(adapter.name + '::' + adapter.description);
-  }
 }
 
 /**
@@ -72,21 +59,8 @@ export async function adsStartup(config: AppConfig, environment: AdsStartupEnvir
     if (!androidInfo || (await apiLevel(androidInfo)) < LOWEST_API_LEVEL_WITH_ADS) return;
     const units = [...config.bannerAdUnits, ...config.interstitialAdUnits];
     if (units.length === 0) return;
-    await consentFlow(platform.consent);
-    await initializeAdMob(platform.ads);
-    if (config.interstitialAdUnits.length > 0) {
-      const added = config.interstitialAdUnits.map((unit) => new InterstitialUnit(unit.adUnitId));
-      interstitials.units.push(...added);
-      navigationService.addListener(interstitials);
-      for (const unit of added) unit.controller = interstitials;
-      for (const unit of added) unit.loadAd();
-    }
-    if (config.bannerAdUnits.length > 0) {
-      const added = config.bannerAdUnits.map((unit) => new BannerUnit(unit.adUnitId));
-      bannerController.units.push(...added);
-      navigationService.addListener(bannerController);
-      for (const unit of added) unit.controller = bannerController;
-    }
+    const sdkStartup = await (environment.loadSdkStartup ?? loadSdkStartup)();
+    await sdkStartup(config, { platform, navigationService, bannerController, interstitials });
   } catch (error) {
     void environment.crashReporter.captureError(error, { [ADS_INIT_FAILURE_KEY]: String(error) }).catch(() => undefined);
   }

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildAppConfig, type ActivityConfig } from '@/config';
 import type { Platform } from '@/platform/platform';
 import { PlatformContext } from '@/platform/PlatformContext';
 import type { EventParameters } from '@/shell/diagnostics';
 import { BannerController, BannerUnit, chooseBannerUnit } from './BannerController';
-import { BannerSlot } from './BannerSlot';
+import { BannerSlot, bannerView } from './BannerSlot';
 import { FakeMobileAds } from './testing/fakeMobileAds';
 import { captureDebugLog } from './testing/reporterFixture';
 
@@ -35,6 +35,8 @@ function renderSlot(activity: ActivityConfig, controller = controllerWith('banne
 }
 
 describe('banner slot', () => {
+  // The ads start-up fetches the banner's code as it hands over the units.
+  beforeAll(() => bannerView.preload());
   let log: ReturnType<typeof captureDebugLog>;
   beforeEach(() => {
     log = captureDebugLog();

@@ -1,11 +1,14 @@
 import { Box } from '@mui/material';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import type { ActivityConfig } from '@/config';
 import type { EventLogger } from '@/shell/diagnostics';
+import { preloadable } from '@/shell/loading/preloadable';
 import { chooseBannerUnit, type BannerController } from './BannerController';
-import { BannerView } from './BannerView';
 
 export const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';
+
+/** The banner's code, fetched once the ads start-up hands over banner units: a browser without an ads SDK never needs it. */
+export const bannerView = preloadable(() => import('./BannerView').then((m) => m.BannerView));
 
 interface Props {
   readonly activity: ActivityConfig;
@@ -33,10 +36,12 @@ export function BannerSlot({ activity, controller, events, random = Math.random 
       }}
     >
       {unit && (
-        <BannerView
-          adUnitId={unit.adUnitId}
-          onImpression={() => events.logEvent(BANNER_IMPRESSION_EVENT, { name: 'adMobBanner' })}
-        />
+        <Suspense>
+          <bannerView.Component
+            adUnitId={unit.adUnitId}
+            onImpression={() => events.logEvent(BANNER_IMPRESSION_EVENT, { name: 'adMobBanner' })}
+          />
+        </Suspense>
       )}
     </Box>
   );

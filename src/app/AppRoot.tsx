@@ -70,7 +70,7 @@ export function AppRoot({ config, platform, navigationService, leadingObservers,
     };
   }, [scope]);
 
-  // After the first screen past the splash: on a first start, the launch notice paints before them.
+  // Once the first screen past the splash is idle (on a first start the launch notice paints before them), so that these never compete with it.
   useEffect(() => firstScreen.whenIdleAfter(preloadScreens), []);
 
   const locale = useMemo(() => supportedLocale(platform.locales.list()), [platform]);

@@ -7,7 +7,7 @@ import type { Platform } from '@/platform/platform';
 import { firstScreen } from '@/platform/scheduling/firstScreen';
 import { knobs } from '@/platform/simulated/knobs';
 import { NavigationService } from '@/shell/navigation/NavigationService';
-import { RatePromptController } from '@/shell/ratePrompt/RatePromptController';
+import { deferredRatePrompt, type RatePrompt } from '@/shell/ratePrompt/deferredRatePrompt';
 import { createRadioPlayback } from '@/radio/service/radioPlayback';
 import { APP_DATA_PATH, fetchAppConfig } from './appDataFile';
 import { AppRoot } from './AppRoot';
@@ -55,8 +55,7 @@ export async function startApp(options: StartOptions): Promise<void> {
   const navigationService = new NavigationService();
   navigationService.useDiagnostics(stages.crashReporting.reporter, stages.analytics.events);
   const context: StartupContext = { config, platform, navigationService };
-  const ratePrompt = new RatePromptController();
-  void ratePrompt.initialise(config.ratePrompt, platform);
+  const ratePrompt = deferredRatePrompt(config.ratePrompt, platform, firstScreen.whenIdleAfter);
 
   const runner = () => {
     const diagnostics = { reporter: stages.crashReporting.reporter, events: stages.analytics.events };
@@ -70,7 +69,7 @@ function afterAds(
   root: ReturnType<typeof createRoot>,
   context: StartupContext,
   stages: StartupStages,
-  ratePrompt: RatePromptController,
+  ratePrompt: RatePrompt,
 ): void {
   stages.analytics.startFirebase(context).then(
     (listener) => context.navigationService.addListener(listener),

@@ -6,13 +6,12 @@ import { simulatedCrashReporting } from './crashReporting/simulated';
 import { simulatedDeviceInfo } from './device/simulated';
 import { simulatedUrlLauncher } from './launcher/simulated';
 import { simulatedDeviceLocales } from './locales/simulated';
-import { simulatedMediaService } from './media/simulated';
 import type { Platform } from './platform';
 import { createWebPlatform } from './web';
 
 /** The browser standing in for a phone: what a browser lacks is simulated, the rest is the web's. */
 export function createSimulatedPlatform(): Platform {
-  const web = createWebPlatform();
+  const web = createWebPlatform((artworkUrl) => import('./media/simulated').then((m) => m.simulatedMediaService(artworkUrl)));
   // The test ads are drawn over the app and take the back press, as a phone's full-screen ad does.
   const back = withCoveringBack(web.systemBack);
   return {
@@ -26,6 +25,5 @@ export function createSimulatedPlatform(): Platform {
     consent: simulatedConsent(),
     crashReporting: simulatedCrashReporting(),
     analytics: simulatedAnalyticsChannel(),
-    media: simulatedMediaService(web.temporaryFiles.objectUrl),
   };
 }

@@ -12,15 +12,24 @@ import { webFirebaseCore } from './firebase/web';
 import { webHttp } from './http/web';
 import { webUrlLauncher } from './launcher/web';
 import { webAppLifecycle } from './lifecycle/web';
+import { afterFirstScreen } from './loading/afterFirstScreen';
 import { webDeviceLocales } from './locales/web';
-import { webMediaService } from './media/web';
+import { deferredMediaService } from './media/deferredMediaService';
+import type { ArtworkUrl } from './media/mediaService';
+import type { MediaService } from './media/types';
 import type { Platform } from './platform';
 import { webSettingsStore } from './settings/web';
-import { webTemporaryFiles } from './tempFiles/web';
+import { deferredTemporaryFiles } from './tempFiles/deferredTemporaryFiles';
 import { deferredWebViews } from './webview/deferredWebViews';
 
-export function createWebPlatform(): Platform {
-  const temporaryFiles = webTemporaryFiles();
+type LoadMediaService = (artworkUrl: ArtworkUrl) => Promise<MediaService>;
+
+const loadWebMediaService: LoadMediaService = (artworkUrl) => import('./media/web').then((m) => m.webMediaService(artworkUrl));
+
+/** `loadMediaService` fetches the media service's code; the simulated phone brings its own. */
+export function createWebPlatform(loadMediaService = loadWebMediaService): Platform {
+  // Playback's facilities are off the first screen's bundle (see afterFirstScreen).
+  const temporaryFiles = deferredTemporaryFiles(afterFirstScreen(() => import('./tempFiles/web').then((m) => m.webTemporaryFiles())));
   return {
     mode: 'web',
     settings: webSettingsStore(),
@@ -39,7 +48,7 @@ export function createWebPlatform(): Platform {
     firebase: webFirebaseCore(),
     webViews: deferredWebViews(() => import('./webview/web').then((m) => m.webWebViews())),
     audio: webAudio(),
-    media: webMediaService(temporaryFiles.objectUrl),
+    media: deferredMediaService(afterFirstScreen(() => loadMediaService(temporaryFiles.objectUrl))),
     temporaryFiles,
   };
 }

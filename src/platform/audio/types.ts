@@ -87,8 +87,13 @@ export interface AudioPlayer<T> {
   dispose(): Promise<void>;
 }
 
-export interface AudioFacility {
+export interface AudioPlayers {
   createPlayer<T>(): AudioPlayer<T>;
-  /** Loads what opening a stream needs ahead of the first play, so that play starts without that wait. */
+}
+
+export interface AudioFacility {
+  /** The players, once their code is in: the first call fetches it, and a failed fetch is tried again by the next. */
+  players(): Promise<AudioPlayers>;
+  /** Fetches the players and what opening a stream needs ahead of the first play, so that play starts without those waits. */
   preload(): void;
 }

@@ -1,27 +1,26 @@
+import { afterFirstScreen } from '../loading/afterFirstScreen';
+import { loadOnce } from '../loading/loadOnce';
 import type { OpenEngine } from './engine';
-import { browserNetwork } from './network';
-import { PlaylistPlayer } from './PlaylistPlayer';
 import type { AudioFacility } from './types';
 
 type Engines = typeof import('./web/openWebStream');
 
 /**
- * The web's audio. The stream libraries stay out of the first screen's bundle: opening a radio screen
- * loads them, and once they are loaded a play opens its stream without waiting for anything.
+ * The web's audio, all of it off the first screen's bundle: the players' code comes once the first
+ * screen is idle, the stream libraries with `preload` (a radio screen opening), both at once there;
+ * the first play waits for whatever has not come yet, and once the libraries are in, a play opens its
+ * stream without waiting for anything.
  */
 export function webAudio(): AudioFacility {
   let loaded: Engines | undefined;
-  let loading: Promise<Engines> | undefined;
-  const load = () =>
-    (loading ??= import('./web/openWebStream').then((engines) => (loaded = engines)).catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
-  const openEngine: OpenEngine = (uri, listener) => (loaded ? loaded.openWebStream(uri, listener) : load().then((engines) => engines.openWebStream(uri, listener)));
+  const engines = loadOnce(() => import('./web/openWebStream').then((module) => (loaded = module)));
+  const openEngine: OpenEngine = (uri, listener) => (loaded ? loaded.openWebStream(uri, listener) : engines().then((module) => module.openWebStream(uri, listener)));
+  const players = afterFirstScreen(() => import('./webPlayers').then((module) => module.webPlayers(openEngine)));
   return {
-    createPlayer: () => new PlaylistPlayer({ openEngine, network: browserNetwork() }),
+    players,
     preload: () => {
-      load().catch(() => {});
+      players().catch(() => {});
+      engines().catch(() => {});
     },
   };
 }

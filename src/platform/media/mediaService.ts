@@ -123,6 +123,7 @@ export function createMediaService(
 ): MediaService {
   let unbind = () => {};
   return {
+    preload: () => {},
     async start(settings, build) {
       unbind();
       unbind = () => {};

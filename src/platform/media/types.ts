@@ -75,4 +75,6 @@ export interface MediaService {
    * replaces the configuration and the handler. Rejects when the builder throws.
    */
   start<H extends MediaHandler>(settings: AudioServiceSettings, build: () => H): Promise<H>;
+  /** Fetches what starting needs ahead of the first play, so that play starts without that wait. */
+  preload(): void;
 }

@@ -1,3 +1,4 @@
+import { loadOnce } from '../loading/loadOnce';
 import type { PullToRefreshControl, WebViews } from './types';
 
 /** A control handed out before the views have loaded; the real one is made when its view mounts. */
@@ -26,13 +27,8 @@ class DeferredPullToRefresh implements PullToRefreshControl {
  * do not carry it. A view removed before the code has come is never built.
  */
 export function deferredWebViews(load: () => Promise<WebViews>): WebViews {
-  let loading: Promise<WebViews> | undefined;
   // A failed load (offline before the code was cached) is tried again by the next view.
-  const views = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+  const views = loadOnce(load);
   return {
     createPullToRefresh: (onRefresh) => new DeferredPullToRefresh(onRefresh),
     mount(container, options, events) {

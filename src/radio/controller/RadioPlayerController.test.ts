@@ -48,7 +48,7 @@ describe('RadioPlayerController', () => {
       slot,
       media,
       settings: audioServiceSettings('com.example.app'),
-      createPlayer: () => {
+      loadPlayers: async () => () => {
         const player = new FakePlayer();
         player.failsAt = () => streamsFail;
         players.push(player);
@@ -254,6 +254,38 @@ describe('RadioPlayerController', () => {
     expect(b.state).toMatchObject({ status: 'error', message: { title: 'Error', text: 'An error has occurred while initializing audio handler.' } });
     expect(services.log).toHaveBeenCalledWith('Error: service unavailable');
     expect(slot.handler).toBeUndefined();
+  });
+
+  describe('the players’ code fetched on the first play', () => {
+    it('a play before it has come plays once it is in', async () => {
+      const load = services.loadPlayers;
+      let arrive = () => {};
+      services = { ...services, loadPlayers: () => new Promise((resolve) => (arrive = () => resolve(load()))) };
+      const b = await screen(ROUTE_B, B_STREAMS);
+      const started = b.startPlayback(0, b.state.tracks);
+      await flush();
+      expect(media.starts).toEqual([]);
+      arrive();
+      await started;
+      await (slot.handler as RadioAudioHandler).setUp;
+      await flush();
+      expect(b.state).toMatchObject({ isActive: true, isPlaying: true });
+      expect(players[0]!.setCalls).toEqual([0]);
+    });
+
+    it('a fetch that fails gives the error status and a debug line, and the next play plays', async () => {
+      const load = services.loadPlayers;
+      let offline = true;
+      services = { ...services, loadPlayers: () => (offline ? Promise.reject(new Error('offline')) : load()) };
+      const b = await screen(ROUTE_B, B_STREAMS);
+      await b.startPlayback(0, b.state.tracks);
+      expect(b.state).toMatchObject({ status: 'error', message: { title: 'Error' } });
+      expect(services.log).toHaveBeenCalledWith('Error: offline');
+      expect(media.starts).toEqual([]);
+      offline = false;
+      await pressPlay(b);
+      expect(b.state).toMatchObject({ status: 'initial', isActive: true, isPlaying: true });
+    });
   });
 
   it('leaves nothing subscribed across 50 station switches', async () => {

@@ -23,7 +23,8 @@ export interface RadioPlaybackServices {
   readonly slot: AudioHandlerSlot;
   readonly media: MediaService;
   readonly settings: AudioServiceSettings;
-  readonly createPlayer: () => AudioPlayer<MediaEntry>;
+  /** The factory of players, once their code is in: a play may come before it. */
+  readonly loadPlayers: () => Promise<() => AudioPlayer<MediaEntry>>;
   /** Writes the built-in artwork and answers its file URI. */
   readonly writeArtwork: () => Promise<string>;
   readonly log: (line: string) => void;
@@ -90,7 +91,7 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
   }
 
   private async start(index: number, entries: readonly MediaEntry[], entry: MediaEntry): Promise<void> {
-    const { owner, slot, media, settings, createPlayer, log } = this.services;
+    const { owner, slot, media, settings, loadPlayers, log } = this.services;
     owner.setOwnerRoute(this.route);
     this.handlerSubscriptions.unsubscribe();
     this.update({ status: 'initial', currentIndex: index, queue: entries, currentEntry: startingCopy(entry) });
@@ -101,6 +102,7 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     }
     let handler: RadioAudioHandler;
     try {
+      const createPlayer = await loadPlayers();
       handler = await media.start(settings, () => new RadioAudioHandler(owner, index, entries, createPlayer, this.stationTitle));
     } catch (error) {
       log(String(error));

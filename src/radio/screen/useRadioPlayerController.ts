@@ -22,11 +22,14 @@ export function useRadioPlayerController(activity: RadioActivity): RadioPlayerCo
         slot,
         media: platform.media,
         settings: audioServiceSettings(config.appId),
-        createPlayer: () => platform.audio.createPlayer<MediaEntry>(),
+        loadPlayers: () => platform.audio.players().then((players) => () => players.createPlayer<MediaEntry>()),
         writeArtwork: () => writeArtwork(platform.temporaryFiles, platform.assets),
         log: debugLog,
       }, activity.title),
   );
-  useEffect(() => platform.audio.preload(), [platform]);
+  useEffect(() => {
+    platform.audio.preload();
+    platform.media.preload();
+  }, [platform]);
   return controller;
 }

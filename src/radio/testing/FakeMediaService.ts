@@ -10,4 +10,6 @@ export class FakeMediaService implements MediaService {
     this.starts.push(settings);
     return build();
   }
+
+  preload(): void {}
 }

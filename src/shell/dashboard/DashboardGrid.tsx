@@ -89,9 +89,10 @@ export function DashboardGrid({ cards, columns: configured, scrollKey, onTap }: 
   useEffect(() => {
     if (measured && !whole) startTransition(() => setWhole(true));
   }, [measured, whole]);
-  // A short grid, or a long one whose window has not been followed yet, goes back to its kept offset here.
+  // A short grid, or a long one whose window has not been followed yet, goes back to its kept offset
+  // here. A first visit has none: a scroll to the top there would only force a layout before the paint.
   useLayoutEffect(() => {
-    if (measured && !long) scroller.current?.scrollTo(0, offset.initial);
+    if (measured && !long && offset.initial > 0) scroller.current?.scrollTo(0, offset.initial);
   }, [measured, long, offset.initial]);
 
   const firstRows = leadingRows(Math.min(FIRST_ROWS, rows.length), tops);

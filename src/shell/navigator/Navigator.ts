@@ -57,22 +57,25 @@ export class Navigator {
     return this.push<T>(this.factory(name));
   }
 
-  /** Pushes, then removes the routes below it from the top down until one satisfies `keep`. */
+  /**
+   * Pushes, then removes the routes below it from the top down until one satisfies `keep`. Listeners
+   * hear one change, with the stack as it ends: the routes in between never show (nor does the back
+   * guard that a stack of two would come with, as when the splash hands over to the first screen).
+   */
   pushAndRemoveUntil<T>(spec: RouteSpec, keep: (route: AppRoute) => boolean): Promise<T | undefined> {
+    const route = new AppRoute(spec);
+    const previous = this.top;
     const below = [...this.routes];
-    const result = this.push<T>(spec);
-    const pushed = this.top!;
     const removed: AppRoute[] = [];
     while (below.length > 0 && !keep(below.at(-1)!)) removed.push(below.pop()!);
-    if (removed.length > 0) {
-      this.routes = [...below, pushed];
-      this.changed();
-      for (const route of removed) {
-        for (const observer of this.observers) observer.didRemove?.(route, below.at(-1));
-        route.complete(undefined);
-      }
+    this.routes = [...below, route];
+    this.changed();
+    for (const observer of this.observers) observer.didPush?.(route, previous);
+    for (const gone of removed) {
+      for (const observer of this.observers) observer.didRemove?.(gone, below.at(-1));
+      gone.complete(undefined);
     }
-    return result;
+    return route.result as Promise<T | undefined>;
   }
 
   pushNamedAndRemoveUntil<T>(name: string, keep: (route: AppRoute) => boolean): Promise<T | undefined> {

@@ -66,6 +66,17 @@ describe('deriveTheme', () => {
     expect(deriveTheme(config.theme).shell.appBar.titleStyle).toMatchObject({ fontWeight: 300, fontSize: '1.25rem', color: WHITE });
   });
 
+  it('builds the palette and type scale that the app and the dashboard share once, in each direction', () => {
+    const dashboard = deriveTheme(findEntry(config, DASHBOARD_ROUTE)!.activity.theme!);
+    const app = deriveTheme(config.theme);
+    expect(dashboard.palette).toBe(app.palette);
+    expect(dashboard.typography).toBe(app.typography);
+    expect(dashboard.shell.appBar).not.toEqual(app.shell.appBar);
+    const rtl = deriveTheme(config.theme, 'rtl');
+    expect(rtl.direction).toBe('rtl');
+    expect(rtl.palette).not.toBe(app.palette);
+  });
+
   it('builds the light drawer theme, whose slots keep their own colours', () => {
     const theme = deriveDrawerTheme(config.drawer);
     expect(theme.palette.mode).toBe('light');

@@ -35,16 +35,27 @@ function cardStyle(spec: CardThemeSpec | undefined, surface: Argb): ShellTheme['
   };
 }
 
-function build(parts: Parts, direction: Direction): Theme {
-  const p = parts.palette;
+/** The app bar's surface and its content colour: the primary colour, or the surface when dark. */
+function primarySurfaces(p: ThemePalette): { readonly primarySurface: Argb; readonly onPrimarySurface: Argb } {
   const dark = p.brightness === 'dark';
-  const primarySurface = dark ? p.surface : p.primary;
-  const onPrimarySurface = dark ? p.onSurface : p.onPrimary;
-  const iconTheme = iconStyle(parts.iconTheme, p.onBackground);
-  const primaryIconTheme = iconStyle(parts.primaryIconTheme, onPrimarySurface);
-  const card = cardStyle(parts.cardTheme, p.surface);
+  return { primarySurface: dark ? p.surface : p.primary, onPrimarySurface: dark ? p.onSurface : p.onPrimary };
+}
 
-  const base = createTheme({
+/**
+ * The MUI theme of a palette and type scale. Screen themes that differ in their bars, icons or cards
+ * only (the app's and the dashboard's) share it, so that the first screen builds it once.
+ */
+const baseThemes = new WeakMap<ThemePalette, WeakMap<TextThemeSpec, Map<Direction, Theme>>>();
+
+function baseTheme(p: ThemePalette, textTheme: TextThemeSpec, direction: Direction): Theme {
+  let byText = baseThemes.get(p);
+  if (!byText) baseThemes.set(p, (byText = new WeakMap()));
+  let byDirection = byText.get(textTheme);
+  if (!byDirection) byText.set(textTheme, (byDirection = new Map()));
+  const known = byDirection.get(direction);
+  if (known) return known;
+  const { primarySurface, onPrimarySurface } = primarySurfaces(p);
+  const theme = createTheme({
     direction,
     palette: {
       mode: p.brightness,
@@ -55,8 +66,21 @@ function build(parts: Parts, direction: Direction): Theme {
       text: { primary: argbToCss(p.onBackground) },
       divider: argbToCss(withOpacity(p.onSurface, 0.12)),
     },
-    typography: { fontFamily: fontStack(DEFAULT_FONT_FAMILY), ...typographyVariants(parts.textTheme) },
+    typography: { fontFamily: fontStack(DEFAULT_FONT_FAMILY), ...typographyVariants(textTheme) },
   });
+  byDirection.set(direction, theme);
+  return theme;
+}
+
+function build(parts: Parts, direction: Direction): Theme {
+  const p = parts.palette;
+  const dark = p.brightness === 'dark';
+  const { primarySurface, onPrimarySurface } = primarySurfaces(p);
+  const iconTheme = iconStyle(parts.iconTheme, p.onBackground);
+  const primaryIconTheme = iconStyle(parts.primaryIconTheme, onPrimarySurface);
+  const card = cardStyle(parts.cardTheme, p.surface);
+
+  const base = baseTheme(p, parts.textTheme, direction);
   const typography = base.typography as unknown as Readonly<Record<SlotVariant, TypographyStyle>>;
   const textTheme = slotStyles(typography, parts.textTheme, parts.recolourText ? p.onBackground : undefined);
   const primaryTextTheme = slotStyles(typography, parts.primaryTextTheme, parts.recolourText ? onPrimarySurface : undefined);
@@ -83,7 +107,10 @@ function build(parts: Parts, direction: Direction): Theme {
   // When dark, raised surfaces in the surface colour are tinted by their elevation; others are not.
   const overlay = (background: Argb) => (dark && background === p.surface ? 'var(--Paper-overlay)' : 'none');
 
-  return createTheme(base, {
+  // Beside the shared base rather than merged by a second createTheme, which would build the whole
+  // theme again (palette, type scale, transitions) and deep-copy it, on the first screen's path.
+  return {
+    ...base,
     shell,
     components: {
       MuiCssBaseline: { styleOverrides: fontFaceCss() },
@@ -112,7 +139,7 @@ function build(parts: Parts, direction: Direction): Theme {
         },
       },
     },
-  });
+  };
 }
 
 /** The MUI theme of a configured screen theme: the app theme and every activity theme. */
