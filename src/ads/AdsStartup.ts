@@ -1,4 +1,4 @@
-import type { AppConfig } from '@/config';
+import type { AppSettings } from '@/config';
 import type { MobileAds } from '@/platform/ads/types';
 import type { AndroidDeviceInfo } from '@/platform/device/types';
 import { debugLog } from '@/platform/log/debugLog';
@@ -51,7 +51,7 @@ async function initializeAdMob(sdk: MobileAds): Promise<void> {
  * settings ping goes out at once), the device check, consent, the SDK, and the controllers as
  * navigation listeners. It never fails: an error is reported and ends it where it happened.
  */
-export async function adsStartup(config: AppConfig, environment: AdsStartupEnvironment): Promise<void> {
+export async function adsStartup(config: AppSettings, environment: AdsStartupEnvironment): Promise<void> {
   const { platform, navigationService, bannerController } = environment;
   try {
     const interstitials = new InterstitialController(config.interstitialIntervalMs, {

@@ -1,6 +1,6 @@
 import { createElement, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { streamUrlsSetting, type AppConfig, type BuildSettings } from '@/config';
+import { linkedConfigSource, streamUrlsSetting, type AppConfig, type AppConfigSource, type BuildSettings } from '@/config';
 import { createPlatform } from '@/platform/createPlatform';
 import { debugLog } from '@/platform/log/debugLog';
 import type { Platform } from '@/platform/platform';
@@ -9,7 +9,7 @@ import { knobs } from '@/platform/simulated/knobs';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import { RatePromptController } from '@/shell/ratePrompt/RatePromptController';
 import { createRadioPlayback } from '@/radio/service/radioPlayback';
-import { APP_DATA_PATH, fetchAppConfig } from './appDataFile';
+import { APP_DATA_PATHS, fetchAppConfig } from './appDataFile';
 import { AppRoot } from './AppRoot';
 import type { StartupContext } from './seams/startupSeams';
 import { startupStages, type StartupStages } from './startupStages';
@@ -50,7 +50,9 @@ export async function startApp(options: StartOptions): Promise<void> {
   const root = createRoot(options.container);
   const platform = options.platform ?? createPlatform();
   void platform.settings.instance();
-  const config = options.config ?? (await fetchAppConfig(platform.http, platform.assets.url(APP_DATA_PATH), buildSettings(platform)));
+  const urls = { firstScreen: platform.assets.url(APP_DATA_PATHS.firstScreen), catalogue: platform.assets.url(APP_DATA_PATHS.catalogue) };
+  const source = options.config ? linkedConfigSource(options.config) : await fetchAppConfig(platform.http, urls, buildSettings(platform), firstScreen.whenIdleAfter);
+  const config = source.firstScreen;
   const stages = options.stages ?? startupStages(platform);
   const navigationService = new NavigationService();
   navigationService.useDiagnostics(stages.crashReporting.reporter, stages.analytics.events);
@@ -60,7 +62,7 @@ export async function startApp(options: StartOptions): Promise<void> {
 
   const runner = () => {
     const diagnostics = { reporter: stages.crashReporting.reporter, events: stages.analytics.events };
-    void stages.ads.run(context, diagnostics).then(() => afterAds(root, context, stages, ratePrompt));
+    void stages.ads.run(context, diagnostics).then(() => afterAds(root, context, source, stages, ratePrompt));
   };
   await stages.crashReporting.start(context, runner);
   stages.crashReporting.configureScope(context);
@@ -69,6 +71,7 @@ export async function startApp(options: StartOptions): Promise<void> {
 function afterAds(
   root: ReturnType<typeof createRoot>,
   context: StartupContext,
+  source: AppConfigSource,
   stages: StartupStages,
   ratePrompt: RatePromptController,
 ): void {
@@ -86,7 +89,7 @@ function afterAds(
   startTransition(() =>
     root.render(
       createElement(AppRoot, {
-        config: context.config,
+        config: source,
         platform: context.platform,
         navigationService: context.navigationService,
         leadingObservers: [playback.nowPlaying, ...(observer ? [observer] : [])],

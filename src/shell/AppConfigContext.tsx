@@ -1,11 +1,28 @@
-import { createContext, useContext } from 'react';
-import type { AppConfig } from '@/config';
+import { createContext, use, useContext, useSyncExternalStore } from 'react';
+import type { AppConfig, AppConfigSource, FirstScreenConfig } from '@/config';
 
-export const AppConfigContext = createContext<AppConfig | null>(null);
+export const AppConfigContext = createContext<AppConfigSource | null>(null);
 
-/** The build's configuration, the same instance for every screen. */
+/** The build's configuration as the app holds it, the same instance for every screen. */
+export function useAppConfigSource(): AppConfigSource {
+  const source = useContext(AppConfigContext);
+  if (!source) throw new Error('useAppConfig outside the app root');
+  return source;
+}
+
+/** What the first screen draws: the settings, the theme and the start screen, there from the start. */
+export function useFirstScreenConfig(): FirstScreenConfig {
+  return useAppConfigSource().firstScreen;
+}
+
+/** The whole configuration once the catalogue is linked, else none; the caller draws again when it comes. */
+export function useLinkedConfig(): AppConfig | undefined {
+  const source = useAppConfigSource();
+  return useSyncExternalStore(source.subscribe, source.current);
+}
+
+/** The whole configuration, for screens that need the catalogue: they suspend until it is linked. */
 export function useAppConfig(): AppConfig {
-  const config = useContext(AppConfigContext);
-  if (!config) throw new Error('useAppConfig outside the app root');
-  return config;
+  const source = useAppConfigSource();
+  return useLinkedConfig() ?? use(source.whole());
 }
