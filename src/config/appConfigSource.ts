@@ -22,7 +22,8 @@ export function deferredConfigSource(
       for (const listener of [...listeners]) listener();
       return config;
     }));
-  schedule(() => void whole());
+  // A chain of its own, so that a failure is reported even when those who wait have handled it.
+  schedule(() => void whole().then(() => undefined));
   return {
     firstScreen,
     current: () => linked,

@@ -21,8 +21,21 @@ export function useLinkedConfig(): AppConfig | undefined {
   return useSyncExternalStore(source.subscribe, source.current);
 }
 
+const waits = new WeakMap<AppConfigSource, Promise<AppConfig>>();
+
+/**
+ * What a screen that needs the catalogue suspends on. A catalogue that could not be read has been
+ * reported (as an error nobody catches); its screens then stay as they are while waiting, rather than
+ * taking the whole app down with them.
+ */
+export function catalogueWait(source: AppConfigSource): Promise<AppConfig> {
+  let wait = waits.get(source);
+  if (!wait) waits.set(source, (wait = source.whole().catch(() => new Promise<AppConfig>(() => undefined))));
+  return wait;
+}
+
 /** The whole configuration, for screens that need the catalogue: they suspend until it is linked. */
 export function useAppConfig(): AppConfig {
   const source = useAppConfigSource();
-  return useLinkedConfig() ?? use(source.whole());
+  return useLinkedConfig() ?? use(catalogueWait(source));
 }

@@ -1,6 +1,6 @@
 import { use } from 'react';
-import { entriesByRoute, layoutCards, type AppConfig, type DashboardActivity, type DashboardCard } from '@/config';
-import { useAppConfigSource, useLinkedConfig } from '@/shell/AppConfigContext';
+import { entriesByRoute, findEntry, layoutCards, type AppConfig, type DashboardActivity, type DashboardCard } from '@/config';
+import { catalogueWait, useAppConfigSource, useLinkedConfig } from '@/shell/AppConfigContext';
 
 const cache = new WeakMap<DashboardActivity, readonly DashboardCard[]>();
 
@@ -17,6 +17,12 @@ export function dashboardCards(descriptor: DashboardActivity, config: AppConfig)
   return cards;
 }
 
+/** The cards of the dashboard at the descriptor's route as the whole configuration has it (its layout whole). */
+function allCards(descriptor: DashboardActivity, config: AppConfig): readonly DashboardCard[] {
+  const linked = findEntry(config, descriptor.route)?.activity;
+  return dashboardCards(linked?.kind === 'dashboard' ? linked : descriptor, config);
+}
+
 /**
  * The cards a dashboard shows: the start screen's first screenful until the catalogue is linked, then
  * all of them (drawn again as it comes). Another dashboard waits for the catalogue.
@@ -24,8 +30,8 @@ export function dashboardCards(descriptor: DashboardActivity, config: AppConfig)
 export function useDashboardCards(descriptor: DashboardActivity): readonly DashboardCard[] {
   const source = useAppConfigSource();
   const linked = useLinkedConfig();
-  if (linked) return dashboardCards(descriptor, linked);
+  if (linked) return allCards(descriptor, linked);
   const { start } = source.firstScreen;
   if (descriptor.route === start.entry.activity.route) return start.cards;
-  return dashboardCards(descriptor, use(source.whole()));
+  return allCards(descriptor, use(catalogueWait(source)));
 }
