@@ -63,6 +63,11 @@ describe('runSearch over the tags and names', () => {
     ]);
   });
 
+  it('gives every screen of one configuration the same matchers, built once ahead of the first search', () => {
+    expect(searchRepository('activityTags', config)).toBe(searchRepository('activityTags', config));
+    expect(searchRepository('activityTags', buildAppConfig())).not.toBe(searchRepository('activityTags', config));
+  });
+
   it('fails in the ecommerce mode with its stub text, and shows the error', async () => {
     expect(() => searchRepository('ecommerce', config)).toThrow(ECOMMERCE_STUB_ERROR);
     expect(ECOMMERCE_STUB_ERROR).toBe('This is ecommerceSearchRepositoryProvider stub');
