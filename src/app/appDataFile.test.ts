@@ -25,8 +25,7 @@ describe("the app's data files", () => {
     const { schedule, release } = heldSchedule();
     const source = await fetchAppConfig(http, URLS, { crashReportingDsn: 'https://key@crash.example/1' }, schedule);
     expect(http.requests).toEqual([]);
-    // The catalogue's request waits, unread, until its turn.
-    expect(http.early.map((request) => request.url)).toEqual([URLS.catalogue]);
+    expect(http.early).toEqual([]);
     expect(source.firstScreen.appName).toBe(appData.appName);
     expect(source.firstScreen.crashReporting.dsn).toBe('https://key@crash.example/1');
     expect(source.firstScreen.start.entry.activity.route).toBe(appData.startRoute);
@@ -36,7 +35,6 @@ describe("the app's data files", () => {
     source.subscribe(linked);
     release();
     const whole = await source.whole();
-    expect(http.early).toEqual([]);
     expect(linked).toHaveBeenCalledOnce();
     expect(source.current()).toBe(whole);
     expect(whole.activities).toHaveLength(appData.activities.length);
@@ -59,15 +57,12 @@ describe("the app's data files", () => {
     http.early.push({ url: 'https://app.example/static/other.json', response: new Promise(() => undefined) });
     const fetched = fetchAppConfig(http, URLS, {}, () => undefined);
     await Promise.resolve();
-    expect(http.requests.map((request) => request.url)).toEqual([URLS.firstScreen]);
-    http.requests[0]!.answer(files.firstScreen);
+    expect(http.requests.map((request) => request.url)).toEqual([URLS.catalogue, URLS.firstScreen]);
+    http.requests[1]!.answer(files.firstScreen);
     const source = await fetched;
     expect(source.firstScreen.appId).toBe(appData.appId);
-    const whole = source.whole();
-    await Promise.resolve();
-    expect(http.requests.map((request) => request.url)).toEqual([URLS.firstScreen, URLS.catalogue]);
-    http.requests[1]!.answer(files.catalogue);
-    expect((await whole).activities).toHaveLength(appData.activities.length);
+    http.requests[0]!.answer(files.catalogue);
+    expect((await source.whole()).activities).toHaveLength(appData.activities.length);
   });
 
   it.each([

@@ -32,14 +32,16 @@ function dataOf(response: HttpResponse, url: string): unknown {
 /**
  * Reads the app's configuration from the build's data files (they were checked when the app was
  * built): resolves once the first screen's part is linked. The page sent both requests before the
- * app's code ran; the catalogue is read, decoded and linked when `schedule` runs (once the first
- * screen has drawn), or as soon as a screen asks for it.
+ * app's code ran; the catalogue is decoded and linked when `schedule` runs (once the first screen
+ * has drawn), or as soon as a screen asks for it.
  */
 export async function fetchAppConfig(http: Http, urls: AppDataUrls, settings: BuildSettings, schedule: (run: () => void) => void): Promise<AppConfigSource> {
+  // Taken over at once, so that its bytes are in by the time it is linked.
+  const catalogue = responseFor(http, urls.catalogue);
+  // Read when it is linked; until then its failure waits there rather than being reported unhandled.
+  catalogue.catch(() => undefined);
   const data = dataOf(await responseFor(http, urls.firstScreen), urls.firstScreen) as FirstScreenData;
   const firstScreen = linkFirstScreen(data, settings);
-  // Taken over (and its body read) only when it is linked, so that its bytes do not come in
-  // while the first screen draws; the page's request is under way all the same.
-  const link = async () => completeAppConfig(firstScreen, data, dataOf(await responseFor(http, urls.catalogue), urls.catalogue) as CatalogueData, settings);
+  const link = async () => completeAppConfig(firstScreen, data, dataOf(await catalogue, urls.catalogue) as CatalogueData, settings);
   return deferredConfigSource(firstScreen, link, schedule);
 }
