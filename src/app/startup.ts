@@ -41,8 +41,8 @@ function buildSettings(platform: Platform): BuildSettings {
 }
 
 /**
- * Brings the app up in order: settings loading, configuration (the build's data file, which the page
- * started fetching early), crash reporting (which runs the ads
+ * Brings the app up in order: settings loading, configuration (the first screen's data file, which the
+ * page started fetching early; the catalogue follows after the first screen), crash reporting (which runs the ads
  * start-up), its scope, and once the ads start-up is done the Firebase core, the UI root and analytics.
  * Resolves when the scope is set; the rest continues on the event loop.
  */

@@ -1,4 +1,4 @@
-import { createContext, use, useContext, useSyncExternalStore } from 'react';
+import { createContext, startTransition, use, useContext, useEffect, useState } from 'react';
 import type { AppConfig, AppConfigSource, FirstScreenConfig } from '@/config';
 
 export const AppConfigContext = createContext<AppConfigSource | null>(null);
@@ -15,10 +15,20 @@ export function useFirstScreenConfig(): FirstScreenConfig {
   return useAppConfigSource().firstScreen;
 }
 
-/** The whole configuration once the catalogue is linked, else none; the caller draws again when it comes. */
+/**
+ * The whole configuration once the catalogue is linked, else none. The caller draws again when it
+ * comes, as a transition: a grid that grows to thousands of cards gives way to what a person does.
+ */
 export function useLinkedConfig(): AppConfig | undefined {
   const source = useAppConfigSource();
-  return useSyncExternalStore(source.subscribe, source.current);
+  const [linked, setLinked] = useState(source.current);
+  useEffect(() => {
+    const follow = () => startTransition(() => setLinked(source.current()));
+    // Linked between this screen's render and now.
+    if (source.current() !== linked) follow();
+    return source.subscribe(follow);
+  }, [source, linked]);
+  return linked;
 }
 
 const waits = new WeakMap<AppConfigSource, Promise<AppConfig>>();
@@ -37,5 +47,7 @@ export function catalogueWait(source: AppConfigSource): Promise<AppConfig> {
 /** The whole configuration, for screens that need the catalogue: they suspend until it is linked. */
 export function useAppConfig(): AppConfig {
   const source = useAppConfigSource();
-  return useLinkedConfig() ?? use(catalogueWait(source));
+  // Drawn again when it comes; read here as it is now, so that a screen that waited draws at once.
+  useLinkedConfig();
+  return source.current() ?? use(catalogueWait(source));
 }
