@@ -63,7 +63,7 @@ describe('runSearch over the tags and names', () => {
     ]);
   });
 
-  it('gives every screen of one configuration the same matchers, built once ahead of the first search', () => {
+  it('gives every screen of one configuration the same matchers', () => {
     expect(searchRepository('activityTags', config)).toBe(searchRepository('activityTags', config));
     expect(searchRepository('activityTags', buildAppConfig())).not.toBe(searchRepository('activityTags', config));
   });

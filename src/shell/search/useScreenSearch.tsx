@@ -2,7 +2,6 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '@/config';
 import { debugLog } from '@/platform/log/debugLog';
-import { firstScreen } from '@/platform/scheduling/firstScreen';
 import { useAppConfigSource } from '@/shell/AppConfigContext';
 import { openActivity } from '@/shell/navigation/openActivity';
 import { useNavigationScope } from '@/shell/navigation/useNavigationScope';
@@ -86,10 +85,6 @@ export function useScreenSearch(activity: ActivityConfig): ScreenSearch {
   }, [open, back, scope, route, close, results]);
 
   const offered = activity.searchMode !== 'none';
-  // The matchers are built ahead of the first search, when the page is idle after the first screen.
-  useEffect(() => {
-    if (offered) firstScreen.whenIdleAfter(() => results.prepare());
-  }, [offered, results]);
   const actions = useMemo<readonly ShellAction[]>(
     () => (offered ? [{ title: 'Search', icon: <SearchIcon />, onPress: () => setOpen(true) }] : []),
     [offered],
