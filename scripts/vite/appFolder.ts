@@ -98,7 +98,9 @@ export function appData(app: AppFolder): Plugin {
     transformIndexHtml(html) {
       const charset = /<meta charset="[^"]*"\s*\/?>/i;
       if (!charset.test(html)) throw new Error("index.html has no character set element to put the app data's requests after");
-      const requests = [fileNames.firstScreen, fileNames.catalogue].map((fileName) => earlyRequestScript(base + fileName, { cacheable: true })).join('');
+      const requests =
+        earlyRequestScript(base + fileNames.firstScreen, { cacheable: true }) +
+        earlyRequestScript(base + fileNames.catalogue, { cacheable: true, lowPriority: true });
       return html.replace(charset, (element) => `${element}\n    <script>${requests}</script>`);
     },
   };
