@@ -5,7 +5,7 @@ import { buildApp, dashboard, dashboardCards, figure, firstCardPainted, median, 
 
 export const name = 'scale';
 const COUNTS = [50, 1_000, 10_000];
-const FLAT = 1.2;
+const FLAT = 1.1;
 const SEARCH_TARGET_MS = 50;
 const TASK_TARGET_MS = 50;
 const NODES_RATIO = 2;

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 import { readAppFolder, type AppFolder } from '../../src/config/load/readAppFolder.ts';
 import { dataModule } from '../../src/config/load/dataModule.ts';
+import { splitAppData } from '../../src/config/appDataParts.ts';
 import { encodeSharedJson } from '../../src/config/sharedJson.ts';
 import { report } from '../../src/config/load/problems.ts';
 import { scaledAppFolder } from '../../src/config/load/scaledApp.ts';
@@ -47,19 +48,33 @@ export async function loadAppFolder(root: string, env: NodeJS.ProcessEnv = proce
   return checked.app;
 }
 
+/** A data file's name in the build: its content's hash makes it cacheable for good. */
+function dataFileName(part: string, json: string): string {
+  return `static/${part}-${createHash('sha256').update(json).digest('hex').slice(0, 10)}.json`;
+}
+
 /**
- * The folder's data: as the `virtual:app-data` module (for the tests), and as a JSON file whose
- * address `virtual:app-data-url` gives. The app fetches the file, so that its cost stays out of the
- * first screen's code: the page starts the request at once, parallel to the code, and the service
- * worker precaches it. Parsing JSON is far cheaper than evaluating the same data as code, and each
+ * The folder's data: as the `virtual:app-data` module (for the tests), and as two JSON files whose
+ * addresses `virtual:app-data-url` gives: the first screen's part (the same size at any number of
+ * stations) and the catalogue. The app fetches them, so that their cost stays out of the first
+ * screen's code: the page starts both requests at once, parallel to the code, and the service
+ * worker precaches them. Parsing JSON is far cheaper than evaluating the same data as code, and each
  * value that recurs is written once.
  */
 export function appData(app: AppFolder): Plugin {
-  const json = encodeSharedJson(app.data);
-  const fileName = `static/app-data-${createHash('sha256').update(json).digest('hex').slice(0, 10)}.json`;
+  const parts = splitAppData(app.data);
+  const files = {
+    firstScreen: encodeSharedJson(parts.firstScreen),
+    catalogue: encodeSharedJson(parts.catalogue),
+  };
+  const fileNames = { firstScreen: dataFileName('app-data', files.firstScreen), catalogue: dataFileName('app-catalogue', files.catalogue) };
+  const byName = new Map([
+    [fileNames.firstScreen, files.firstScreen],
+    [fileNames.catalogue, files.catalogue],
+  ]);
   const modules: Record<string, () => string> = {
     [VIRTUAL_ID]: () => dataModule(app.data),
-    [URL_ID]: () => `export default ${JSON.stringify(fileName)};\n`,
+    [URL_ID]: () => `export default ${JSON.stringify(fileNames)};\n`,
   };
   let base = '/';
   return {
@@ -71,18 +86,22 @@ export function appData(app: AppFolder): Plugin {
     load: (id) => (id.startsWith('\0') ? modules[id.slice(1)]?.() : undefined),
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        if ((req.url ?? '').split('?')[0] !== `/${fileName}`) return next();
+        const json = byName.get((req.url ?? '').split('?')[0]!.slice(1));
+        if (json === undefined) return next();
         res.setHeader('Content-Type', 'application/json');
         res.end(json);
       });
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName, source: json });
+      for (const [fileName, source] of byName) this.emitFile({ type: 'asset', fileName, source });
     },
     transformIndexHtml(html) {
       const charset = /<meta charset="[^"]*"\s*\/?>/i;
-      if (!charset.test(html)) throw new Error("index.html has no character set element to put the app data's request after");
-      return html.replace(charset, (element) => `${element}\n    <script>${earlyRequestScript(base + fileName, { cacheable: true })}</script>`);
+      if (!charset.test(html)) throw new Error("index.html has no character set element to put the app data's requests after");
+      const requests =
+        earlyRequestScript(base + fileNames.firstScreen, { cacheable: true }) +
+        earlyRequestScript(base + fileNames.catalogue, { cacheable: true, lowPriority: true });
+      return html.replace(charset, (element) => `${element}\n    <script>${requests}</script>`);
     },
   };
 }

@@ -76,6 +76,15 @@ describe('the production build', () => {
     expect(developmentModules(early)).toEqual([]);
   });
 
+  it("has the page request both data files before the app's code, and precaches both", () => {
+    const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const requested = [...page.matchAll(/"(\/static\/app-(?:data|catalogue)-\w+\.json)"/g)].map(([, url]) => url!);
+    expect(requested).toEqual([expect.stringMatching(/app-data-/), expect.stringMatching(/app-catalogue-/)]);
+    expect(page.indexOf(requested[1]!)).toBeLessThan(page.indexOf('<script type="module"'));
+    const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
+    for (const url of requested) expect(worker).toContain(url.slice(1));
+  });
+
   it('precaches the manifest players only for a configured station that needs them (none does)', () => {
     const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
     const precached = [...worker.matchAll(/"?url"?:\s*"([^"]+)"/g)].map(([, url]) => url!);

@@ -1,4 +1,4 @@
-import type { AppConfig } from '@/config';
+import type { AppSettings } from '@/config';
 import type { AndroidDeviceInfo } from '@/platform/device/types';
 import type { Platform } from '@/platform/platform';
 import type { CrashReporter, EventLogger } from '@/shell/diagnostics';
@@ -22,7 +22,7 @@ export interface AdsStartupEnvironment {
   readonly events: EventLogger;
   readonly splashDelays: SplashDelaySink;
   /** The code of consent, the SDK and the ad units, which a browser without an ads SDK never fetches. */
-  readonly loadSdkStartup?: () => Promise<(config: AppConfig, environment: AdsSdkEnvironment) => Promise<void>>;
+  readonly loadSdkStartup?: () => Promise<(config: AppSettings, environment: AdsSdkEnvironment) => Promise<void>>;
 }
 
 const loadSdkStartup = () => import('./adsSdkStartup').then((m) => m.adsSdkStartup);
@@ -38,7 +38,7 @@ async function apiLevel(androidInfo: () => Promise<AndroidDeviceInfo>): Promise<
  * settings ping goes out at once), the device check, consent, the SDK, and the controllers as
  * navigation listeners. It never fails: an error is reported and ends it where it happened.
  */
-export async function adsStartup(config: AppConfig, environment: AdsStartupEnvironment): Promise<void> {
+export async function adsStartup(config: AppSettings, environment: AdsStartupEnvironment): Promise<void> {
   const { platform, navigationService, bannerController } = environment;
   try {
     const interstitials = new InterstitialController(config.interstitialIntervalMs, {

@@ -1,4 +1,4 @@
-import type { AppConfig } from '@/config';
+import type { AppSettings } from '@/config';
 import type { MobileAds } from '@/platform/ads/types';
 import { debugLog } from '@/platform/log/debugLog';
 import type { Platform } from '@/platform/platform';
@@ -36,7 +36,7 @@ async function initializeAdMob(sdk: MobileAds): Promise<void> {
  * The part of the ads start-up that only a device with an ads SDK and configured units reaches:
  * consent, the SDK, and the controllers as navigation listeners (interstitials first, then banners).
  */
-export async function adsSdkStartup(config: AppConfig, { platform, navigationService, bannerController, interstitials }: AdsSdkEnvironment): Promise<void> {
+export async function adsSdkStartup(config: AppSettings, { platform, navigationService, bannerController, interstitials }: AdsSdkEnvironment): Promise<void> {
   await consentFlow(platform.consent);
   await initializeAdMob(platform.ads);
   if (config.interstitialAdUnits.length > 0) {

@@ -1,4 +1,4 @@
-import type { ActivityConfig, AppConfig } from '@/config';
+import type { ActivityConfig, AppSettings } from '@/config';
 import type { Platform } from '@/platform/platform';
 import { noEventLogger, type CrashReporter, type EventLogger } from '@/shell/diagnostics';
 import type { NavigationService } from '@/shell/navigation/NavigationService';
@@ -8,7 +8,7 @@ import { BannerSlot } from './BannerSlot';
 import type { SplashDelaySink } from './EventReporter';
 
 export interface AdsStageContext {
-  readonly config: AppConfig;
+  readonly config: AppSettings;
   readonly platform: Platform;
   readonly navigationService: NavigationService;
 }

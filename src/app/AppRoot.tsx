@@ -1,6 +1,6 @@
 import { Box, CssBaseline, GlobalStyles } from '@mui/material';
 import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
-import { activitiesByRoute, type AppConfig } from '@/config';
+import type { AppConfigSource } from '@/config';
 import type { Platform } from '@/platform/platform';
 import { PlatformContext } from '@/platform/PlatformContext';
 import { PlaybackContext, type RadioPlayback } from '@/radio/service/PlaybackContext';
@@ -22,11 +22,12 @@ import { REDUCED_MOTION } from '@/shell/theme/reducedMotion';
 import { noSplashDelays, SplashDelaysContext } from '@/shell/splash/SplashDelaysContext';
 import type { SplashDelays } from '@/shell/splash/splashDelays';
 import { firstScreen } from '@/platform/scheduling/firstScreen';
-import { buildRouteTable, SPLASH_ROUTE } from './routeTable';
+import { activityRoutes, buildRouteTable, SPLASH_ROUTE } from './routeTable';
 import { preloadScreens } from './screens';
 
 export interface AppRootProps {
-  readonly config: AppConfig;
+  /** The configuration: the first screen's part at once, the catalogue once it is linked. */
+  readonly config: AppConfigSource;
   readonly platform: Platform;
   readonly navigationService: NavigationService;
   /** Observers that come before the route tracker: now playing, then crash-reporting breadcrumbs. */
@@ -54,8 +55,9 @@ function DirectionCache({ direction, children }: { direction: 'ltr' | 'rtl'; chi
 export function AppRoot({ config, platform, navigationService, leadingObservers, seams, splashDelays, playback }: AppRootProps) {
   const scope = useMemo<NavigatorScope>(() => {
     const routeObserver = new RouteObserver();
-    const tracker = new RouteTracker(navigationService, activitiesByRoute(config));
-    const navigator = new Navigator(buildRouteTable(config), [...leadingObservers, tracker, routeObserver]);
+    const routes = activityRoutes(config);
+    const tracker = new RouteTracker(navigationService, routes);
+    const navigator = new Navigator(buildRouteTable(routes), [...leadingObservers, tracker, routeObserver]);
     return { navigator, routeObserver, back: new BackDispatcher(platform.systemBack) };
   }, [config, platform, navigationService, leadingObservers]);
 
@@ -86,11 +88,11 @@ export function AppRoot({ config, platform, navigationService, leadingObservers,
               <SplashDelaysContext.Provider value={splashDelays ?? noSplashDelays}>
                 <LayoutDirectionContext.Provider value={locale.direction}>
                   <DirectionCache direction={locale.direction}>
-                    <ActivityThemeProvider theme={config.theme}>
+                    <ActivityThemeProvider theme={config.firstScreen.theme}>
                       <CssBaseline />
                       <GlobalStyles styles={REDUCED_MOTION} />
                       <Box className="app-frame" sx={{ position: 'relative', width: '100%', height: '100%' }}>
-                        <LaunchNoticeHolder guidelines={config.consentGuidelines}>
+                        <LaunchNoticeHolder guidelines={config.firstScreen.consentGuidelines}>
                           <PlaybackContext.Provider value={playback}>
                             <NavigatorView />
                           </PlaybackContext.Provider>

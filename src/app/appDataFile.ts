@@ -1,11 +1,16 @@
-import appDataPath from 'virtual:app-data-url';
-import { linkAppConfig, type AppConfig, type BuildSettings } from '@/config';
-import type { AppData } from '@/config/schema/appData';
+import appDataFiles from 'virtual:app-data-url';
+import { completeAppConfig, deferredConfigSource, linkFirstScreen, type AppConfigSource, type BuildSettings } from '@/config';
+import type { CatalogueData, FirstScreenData } from '@/config/appDataParts';
 import { decodeSharedJson } from '@/config/sharedJson';
 import type { Http, HttpResponse } from '@/platform/http/types';
 
-/** The data file of this build, as the page addresses it. */
-export const APP_DATA_PATH = appDataPath;
+/** The data files of this build, as the page addresses them: the first screen's and the catalogue's. */
+export const APP_DATA_PATHS = appDataFiles;
+
+export interface AppDataUrls {
+  readonly firstScreen: string;
+  readonly catalogue: string;
+}
 
 /** The build's data file at `url`: the request the page started early when there is one, else a request of its own. */
 async function responseFor(http: Http, url: string): Promise<HttpResponse> {
@@ -19,10 +24,24 @@ async function responseFor(http: Http, url: string): Promise<HttpResponse> {
   }
 }
 
-/** Reads the app's configuration from the build's data file at `url` (it was checked when the app was built). */
-export async function fetchAppConfig(http: Http, url: string, settings: BuildSettings): Promise<AppConfig> {
-  const response = await responseFor(http, url);
+function dataOf(response: HttpResponse, url: string): unknown {
   if (response.status !== 200) throw new Error(`The app's data could not be read from ${url} (${response.status})`);
-  const data = decodeSharedJson(new TextDecoder().decode(response.body)) as AppData;
-  return linkAppConfig(data, settings);
+  return decodeSharedJson(new TextDecoder().decode(response.body));
+}
+
+/**
+ * Reads the app's configuration from the build's data files (they were checked when the app was
+ * built): resolves once the first screen's part is linked. The page sent both requests before the
+ * app's code ran; the catalogue is decoded and linked when `schedule` runs (once the first screen
+ * has drawn), or as soon as a screen asks for it.
+ */
+export async function fetchAppConfig(http: Http, urls: AppDataUrls, settings: BuildSettings, schedule: (run: () => void) => void): Promise<AppConfigSource> {
+  // Taken over at once, so that its bytes are in by the time it is linked.
+  const catalogue = responseFor(http, urls.catalogue);
+  // Read when it is linked; until then its failure waits there rather than being reported unhandled.
+  catalogue.catch(() => undefined);
+  const data = dataOf(await responseFor(http, urls.firstScreen), urls.firstScreen) as FirstScreenData;
+  const firstScreen = linkFirstScreen(data, settings);
+  const link = async () => completeAppConfig(firstScreen, data, dataOf(await catalogue, urls.catalogue) as CatalogueData, settings);
+  return deferredConfigSource(firstScreen, link, schedule);
 }

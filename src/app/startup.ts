@@ -1,6 +1,6 @@
 import { createElement, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { streamUrlsSetting, type AppConfig, type BuildSettings } from '@/config';
+import { linkedConfigSource, streamUrlsSetting, type AppConfig, type AppConfigSource, type BuildSettings } from '@/config';
 import { createPlatform } from '@/platform/createPlatform';
 import { debugLog } from '@/platform/log/debugLog';
 import type { Platform } from '@/platform/platform';
@@ -9,7 +9,7 @@ import { knobs } from '@/platform/simulated/knobs';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import { deferredRatePrompt, type RatePrompt } from '@/shell/ratePrompt/deferredRatePrompt';
 import { createRadioPlayback } from '@/radio/service/radioPlayback';
-import { APP_DATA_PATH, fetchAppConfig } from './appDataFile';
+import { APP_DATA_PATHS, fetchAppConfig } from './appDataFile';
 import { AppRoot } from './AppRoot';
 import type { StartupContext } from './seams/startupSeams';
 import { startupStages, type StartupStages } from './startupStages';
@@ -41,8 +41,8 @@ function buildSettings(platform: Platform): BuildSettings {
 }
 
 /**
- * Brings the app up in order: settings loading, configuration (the build's data file, which the page
- * started fetching early), crash reporting (which runs the ads
+ * Brings the app up in order: settings loading, configuration (the first screen's data file, which the
+ * page started fetching early; the catalogue follows after the first screen), crash reporting (which runs the ads
  * start-up), its scope, and once the ads start-up is done the Firebase core, the UI root and analytics.
  * Resolves when the scope is set; the rest continues on the event loop.
  */
@@ -50,7 +50,9 @@ export async function startApp(options: StartOptions): Promise<void> {
   const root = createRoot(options.container);
   const platform = options.platform ?? createPlatform();
   void platform.settings.instance();
-  const config = options.config ?? (await fetchAppConfig(platform.http, platform.assets.url(APP_DATA_PATH), buildSettings(platform)));
+  const urls = { firstScreen: platform.assets.url(APP_DATA_PATHS.firstScreen), catalogue: platform.assets.url(APP_DATA_PATHS.catalogue) };
+  const source = options.config ? linkedConfigSource(options.config) : await fetchAppConfig(platform.http, urls, buildSettings(platform), firstScreen.whenIdleAfter);
+  const config = source.firstScreen;
   const stages = options.stages ?? startupStages(platform);
   const navigationService = new NavigationService();
   navigationService.useDiagnostics(stages.crashReporting.reporter, stages.analytics.events);
@@ -59,7 +61,7 @@ export async function startApp(options: StartOptions): Promise<void> {
 
   const runner = () => {
     const diagnostics = { reporter: stages.crashReporting.reporter, events: stages.analytics.events };
-    void stages.ads.run(context, diagnostics).then(() => afterAds(root, context, stages, ratePrompt));
+    void stages.ads.run(context, diagnostics).then(() => afterAds(root, context, source, stages, ratePrompt));
   };
   await stages.crashReporting.start(context, runner);
   stages.crashReporting.configureScope(context);
@@ -68,6 +70,7 @@ export async function startApp(options: StartOptions): Promise<void> {
 function afterAds(
   root: ReturnType<typeof createRoot>,
   context: StartupContext,
+  source: AppConfigSource,
   stages: StartupStages,
   ratePrompt: RatePrompt,
 ): void {
@@ -85,7 +88,7 @@ function afterAds(
   startTransition(() =>
     root.render(
       createElement(AppRoot, {
-        config: context.config,
+        config: source,
         platform: context.platform,
         navigationService: context.navigationService,
         leadingObservers: [playback.nowPlaying, ...(observer ? [observer] : [])],

@@ -4,9 +4,9 @@ declare module 'virtual:app-data' {
 }
 
 declare module 'virtual:app-data-url' {
-  /** Where the built app's data file is, relative to the app's base. */
-  const path: string;
-  export default path;
+  /** Where the built app's data files are, relative to the app's base: the first screen's part and the catalogue. */
+  const paths: { readonly firstScreen: string; readonly catalogue: string };
+  export default paths;
 }
 
 declare module 'virtual:launch-picture' {

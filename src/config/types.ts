@@ -200,3 +200,33 @@ export interface AppConfig {
   /** The platform resources' Firebase options. */
   readonly firebase: FirebaseOptions;
 }
+
+/** Everything of the configuration but the screens and the drawer: small, whatever the catalogue's size. */
+export type AppSettings = Omit<AppConfig, 'activities' | 'drawer'>;
+
+/** The start screen as the first screen draws it, before the catalogue is linked. */
+export interface StartScreen {
+  /** The start route's entry; a dashboard's layout here names only the links of `cards`. */
+  readonly entry: ActivityEntry;
+  /** The first screenful of a dashboard's cards, in layout order (the rest come with the catalogue). */
+  readonly cards: readonly DashboardCard[];
+}
+
+/** What the first screen is drawn from. */
+export interface FirstScreenConfig extends AppSettings {
+  readonly start: StartScreen;
+}
+
+/**
+ * The configuration as the app has it: the first screen's part at once, the whole once the
+ * catalogue is linked (after the first screen has drawn, or as soon as something asks for it).
+ */
+export interface AppConfigSource {
+  readonly firstScreen: FirstScreenConfig;
+  /** The whole configuration; none until the catalogue is linked. */
+  current(): AppConfig | undefined;
+  /** Resolves with the whole configuration, linking the catalogue now if needed; rejects when it could not be read. */
+  whole(): Promise<AppConfig>;
+  /** Calls `listener` once the whole configuration is there; returns the unsubscription. */
+  subscribe(listener: () => void): () => void;
+}

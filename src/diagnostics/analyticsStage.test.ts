@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { activitiesByRoute, buildAppConfig } from '@/config';
+import { activitiesByRoute, buildAppConfig, startActivity } from '@/config';
 import type { AnalyticsArguments } from '@/platform/analytics/types';
 import type { FirebaseCore } from '@/platform/firebase/types';
 import { addDebugLogSink } from '@/platform/log/debugLog';
@@ -65,7 +65,7 @@ describe('analyticsStage', () => {
     const tracker = new RouteTracker(service, activitiesByRoute(config));
     const navigator = new Navigator((name) => ({ name, kind: 'page', build: () => null }), [tracker]);
     void navigator.pushNamed('/splash');
-    await openStartActivity({ service, navigator }, config);
+    await openStartActivity({ service, navigator }, startActivity(config));
     await flush();
     const before = events().length;
     await openActivity({ service, navigator }, radio);

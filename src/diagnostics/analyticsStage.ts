@@ -1,4 +1,4 @@
-import type { AppConfig } from '@/config';
+import type { AppSettings } from '@/config';
 import type { Platform } from '@/platform/platform';
 import type { EventParameters } from '@/shell/diagnostics';
 import type { NavigationListener } from '@/shell/navigation/NavigationService';
@@ -7,10 +7,10 @@ import { configureAnalytics } from './configureAnalytics';
 import { analyticsEventLogger } from './logEvent';
 
 export interface AnalyticsStageContext {
-  readonly config: AppConfig;
+  readonly config: AppSettings;
 }
 
-export function launchParameters(config: AppConfig): EventParameters {
+export function launchParameters(config: AppSettings): EventParameters {
   return { builderVersion: config.builderVersion, packageName: config.appId, projectId: config.projectId };
 }
 

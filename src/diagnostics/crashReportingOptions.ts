@@ -1,10 +1,10 @@
-import type { AppConfig } from '@/config';
+import type { AppSettings } from '@/config';
 import type { CrashEvent, CrashHint, CrashReportingOptions } from '@/platform/crashReporting/types';
 
 /** About one error event in ten is sent. */
 export const CRASH_SAMPLE_RATE = 0.1;
 
-export function releaseText(config: AppConfig): string {
+export function releaseText(config: AppSettings): string {
   return `${config.appId}+${config.appVersion}+${config.versionCode.toString(10)}@${config.builderVersion}`;
 }
 
@@ -18,7 +18,7 @@ export function activityTagHook<E extends CrashEvent>(event: E, hint: CrashHint 
 }
 
 /** The options callback of the crash-reporting start. */
-export function applyCrashReportingOptions(options: CrashReportingOptions, config: AppConfig): void {
+export function applyCrashReportingOptions(options: CrashReportingOptions, config: AppSettings): void {
   options.dsn = config.crashReporting.dsn;
   options.release = releaseText(config);
   options.sampleRate = CRASH_SAMPLE_RATE;

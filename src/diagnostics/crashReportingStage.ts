@@ -1,4 +1,4 @@
-import type { AppConfig } from '@/config';
+import type { AppSettings } from '@/config';
 import type { CrashReporting, CrashScope } from '@/platform/crashReporting/types';
 import type { CrashReporter } from '@/shell/diagnostics';
 import type { NavigationService } from '@/shell/navigation/NavigationService';
@@ -8,12 +8,12 @@ import { addNavigationDrill } from './navigationDrill';
 
 /** What the crash-reporting stage needs of the start-up. */
 export interface CrashStageContext {
-  readonly config: AppConfig;
+  readonly config: AppSettings;
   readonly navigationService: NavigationService;
 }
 
 /** User first, then the four tags in this order. */
-export function applyCrashScope(scope: CrashScope, config: AppConfig): void {
+export function applyCrashScope(scope: CrashScope, config: AppSettings): void {
   scope.setUser({ id: config.crashReporting.userId });
   scope.setTag('builderVersion', config.builderVersion);
   scope.setTag('appId', config.appId);

@@ -1,4 +1,4 @@
-import type { AppConfig } from '@/config';
+import type { AppSettings } from '@/config';
 import type { Platform } from '@/platform/platform';
 import type { CrashReporter, EventLogger } from '@/shell/diagnostics';
 import type { NavigationListener, NavigationService } from '@/shell/navigation/NavigationService';
@@ -7,7 +7,7 @@ import type { ShellSeams } from '@/shell/seams/ShellSeams';
 
 /** What the start-up hands to each stage. */
 export interface StartupContext {
-  readonly config: AppConfig;
+  readonly config: AppSettings;
   readonly platform: Platform;
   readonly navigationService: NavigationService;
 }

@@ -2,7 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useEffect } from 'react';
 import launchPicture from 'virtual:launch-picture';
 import { usePlatform } from '@/platform/PlatformContext';
-import { useAppConfig } from '@/shell/AppConfigContext';
+import { useFirstScreenConfig } from '@/shell/AppConfigContext';
 import { useLaunchNotice } from '@/shell/launchNotice/LaunchNoticeContext';
 import { openStartActivity } from '@/shell/navigation/openActivity';
 import { useNavigationScope } from '@/shell/navigation/useNavigationScope';
@@ -21,7 +21,7 @@ const VIEW_BOX = 44;
  * wider screens) with the progress ring on its configured point. It hands over to the start screen once the launch notice is settled and the delay is up.
  */
 export function SplashScreen() {
-  const config = useAppConfig();
+  const config = useFirstScreenConfig();
   const scope = useNavigationScope();
   const notice = useLaunchNotice();
   const delays = useSplashDelays();
@@ -37,7 +37,7 @@ export function SplashScreen() {
         minDelayMs: splash.minDelayMs,
         maxDelayMs: splash.maxDelayMs,
         random: Math.random,
-        onFire: () => void openStartActivity(scope, config),
+        onFire: () => void openStartActivity(scope, config.start.entry.activity),
       }),
     [notice, delays, splash, scope, config],
   );

@@ -12,6 +12,8 @@ export interface EarlyRequestOptions {
   readonly cacheBustingKey?: string;
   /** A file under a name of its own (hashed): the browser's cache may answer, as for the app's code. */
   readonly cacheable?: boolean;
+  /** Needed only after the first screen: it gives way to the first screen's code, data and pictures. */
+  readonly lowPriority?: boolean;
 }
 
 /**
@@ -19,9 +21,9 @@ export interface EarlyRequestOptions {
  * sent as the app's own client sends its requests: no cookies and, unless it is cacheable, no cache.
  * A failure waits for the app to read it, never reported as unhandled.
  */
-export function earlyRequestScript(url: string, { cacheBustingKey, cacheable = false }: EarlyRequestOptions = {}): string {
+export function earlyRequestScript(url: string, { cacheBustingKey, cacheable = false, lowPriority = false }: EarlyRequestOptions = {}): string {
   const address = `new URL(${JSON.stringify(url)},location.href).href` + (cacheBustingKey ? `+${JSON.stringify(`&${cacheBustingKey}=`)}+Date.now()` : '');
-  const init = cacheable ? '{credentials:"omit"}' : '{credentials:"omit",cache:"no-store"}';
+  const init = `{credentials:"omit"${cacheable ? '' : ',cache:"no-store"'}${lowPriority ? ',priority:"low"' : ''}}`;
   return (
     `(function(){var u=${address},r=fetch(u,${init});r.catch(function(){});` +
     `(window.${EARLY_REQUESTS_KEY}=window.${EARLY_REQUESTS_KEY}||[]).push({url:u,response:r});})();`

@@ -73,6 +73,16 @@ describe('web HTTP client', () => {
       expect(http.takeEarly(() => true)).toBeUndefined();
     });
 
+    it.each([
+      [{}, { credentials: 'omit', cache: 'no-store' }],
+      [{ cacheable: true }, { credentials: 'omit' }],
+      [{ cacheable: true, lowPriority: true }, { credentials: 'omit', priority: 'low' }],
+    ])('with %o are sent with %o', (options, init) => {
+      const calls = pendingFetch();
+      runPageScript(earlyRequestScript('/static/data.json', options));
+      expect(calls.map((call) => call.init)).toEqual([init]);
+    });
+
     it('that fail wait for their taker instead of surfacing as unhandled', async () => {
       vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
       const unhandled = vi.fn();

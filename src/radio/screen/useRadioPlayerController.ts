@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { RadioActivity } from '@/config';
 import { debugLog } from '@/platform/log/debugLog';
 import { usePlatform } from '@/platform/PlatformContext';
-import { useAppConfig } from '@/shell/AppConfigContext';
+import { useFirstScreenConfig } from '@/shell/AppConfigContext';
 import { useStateHolder } from '@/shell/state/useStateHolder';
 import { writeArtwork } from '../catalogue/artwork';
 import type { MediaEntry } from '../catalogue/MediaEntry';
@@ -13,7 +13,7 @@ import { useRadioPlayback } from '../service/PlaybackContext';
 /** The screen's controller, created when the screen opens and closed when it goes. */
 export function useRadioPlayerController(activity: RadioActivity): RadioPlayerController {
   const platform = usePlatform();
-  const config = useAppConfig();
+  const config = useFirstScreenConfig();
   const { owner, slot } = useRadioPlayback();
   const controller = useStateHolder(
     () =>

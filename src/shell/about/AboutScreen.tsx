@@ -3,7 +3,7 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { AboutActivity } from '@/config';
 import { usePlatform } from '@/platform/PlatformContext';
-import { useAppConfig } from '@/shell/AppConfigContext';
+import { useFirstScreenConfig } from '@/shell/AppConfigContext';
 import { launchExternal } from '@/shell/launchExternal';
 import { useNavigator } from '@/shell/navigator/NavigatorContext';
 import { ScreenShell } from '@/shell/screen/ScreenShell';
@@ -37,7 +37,7 @@ function TextLink({ onClick, children }: { onClick: () => void; children: ReactN
 
 /** Version, app name, developer page, message, terms and contact, in one column that fills the screen. */
 export function AboutScreen({ activity }: { activity: AboutActivity }) {
-  const config = useAppConfig();
+  const config = useFirstScreenConfig();
   const { launcher } = usePlatform();
   const navigator = useNavigator();
   const termsPage = useTermsPage();

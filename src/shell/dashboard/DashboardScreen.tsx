@@ -2,7 +2,6 @@ import { Box } from '@mui/material';
 import { useCallback } from 'react';
 import type { DashboardActivity, DashboardCard } from '@/config';
 import { usePlatform } from '@/platform/PlatformContext';
-import { useAppConfig } from '@/shell/AppConfigContext';
 import { drawerRoute } from '@/shell/drawer/drawerRoute';
 import { launchExternal } from '@/shell/launchExternal';
 import { openActivity } from '@/shell/navigation/openActivity';
@@ -13,7 +12,7 @@ import { ShellBottom } from '@/shell/screen/ShellBottom';
 import { useAfterFrame } from '@/shell/screen/useAfterFrame';
 import { SearchBody } from '@/shell/search/SearchBody';
 import { useScreenSearch } from '@/shell/search/useScreenSearch';
-import { dashboardCards } from './dashboardCards';
+import { useDashboardCards } from './dashboardCards';
 import { DashboardGrid } from './DashboardGrid';
 
 const SCROLL_KEY = 'dashboard';
@@ -21,12 +20,11 @@ const SCROLL_KEY = 'dashboard';
 /** The home screen: the app bar with search above a scrolling grid of cards, the banner slot below. */
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   useAfterFrame(activity);
-  const config = useAppConfig();
   const scope = useNavigationScope();
   const { launcher } = usePlatform();
   const search = useScreenSearch(activity);
 
-  const cards = dashboardCards(activity, config);
+  const cards = useDashboardCards(activity);
   const onTap = useCallback(
     (card: DashboardCard) => {
       // A mail link nothing can open fails unseen, as an error nobody catches.

@@ -1,4 +1,6 @@
-import { entriesByRoute, type AppConfig, type DashboardActivity, type DashboardCard } from '@/config';
+import { use } from 'react';
+import { entriesByRoute, findEntry, layoutCards, type AppConfig, type DashboardActivity, type DashboardCard } from '@/config';
+import { catalogueWait, useAppConfigSource, useLinkedConfig } from '@/shell/AppConfigContext';
 
 const cache = new WeakMap<DashboardActivity, readonly DashboardCard[]>();
 
@@ -9,13 +11,27 @@ const cache = new WeakMap<DashboardActivity, readonly DashboardCard[]>();
 export function dashboardCards(descriptor: DashboardActivity, config: AppConfig): readonly DashboardCard[] {
   let cards = cache.get(descriptor);
   if (!cards) {
-    const entries = entriesByRoute(config);
-    cards = descriptor.layout.map((link) => {
-      const card = entries.get(link.route)?.cards.get(link.parentRoute);
-      if (!card) throw new Error(`No dashboard card for ${link.route} under ${link.parentRoute}`);
-      return card;
-    });
+    cards = layoutCards(descriptor.layout, entriesByRoute(config));
     cache.set(descriptor, cards);
   }
   return cards;
+}
+
+/** The cards of the dashboard at the descriptor's route as the whole configuration has it (its layout whole). */
+function allCards(descriptor: DashboardActivity, config: AppConfig): readonly DashboardCard[] {
+  const linked = findEntry(config, descriptor.route)?.activity;
+  return dashboardCards(linked?.kind === 'dashboard' ? linked : descriptor, config);
+}
+
+/**
+ * The cards a dashboard shows: the start screen's first screenful until the catalogue is linked, then
+ * all of them (drawn again as it comes). Another dashboard waits for the catalogue.
+ */
+export function useDashboardCards(descriptor: DashboardActivity): readonly DashboardCard[] {
+  const source = useAppConfigSource();
+  const linked = useLinkedConfig();
+  if (linked) return allCards(descriptor, linked);
+  const { start } = source.firstScreen;
+  if (descriptor.route === start.entry.activity.route) return start.cards;
+  return allCards(descriptor, use(catalogueWait(source)));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { activitiesByRoute, buildAppConfig } from '@/config';
+import { activitiesByRoute, buildAppConfig, startActivity } from '@/config';
 import { Navigator } from '@/shell/navigator/Navigator';
 import { NavigationService } from './NavigationService';
 import { openActivity, openStartActivity } from './openActivity';
@@ -22,7 +22,7 @@ describe('RouteTracker', () => {
   it('never reports the first route, and reports the hand-over and a tap twice', async () => {
     const { config, service, navigator, reported } = setUp();
     void navigator.pushNamed('/splash');
-    await openStartActivity({ service, navigator }, config);
+    await openStartActivity({ service, navigator }, startActivity(config));
     await flush();
     const dashboard = config.startRoute;
     expect(reported()).toEqual([dashboard, dashboard]);

@@ -9,7 +9,7 @@ export class RouteTracker implements NavigatorObserver {
 
   constructor(
     private readonly service: NavigationService,
-    private readonly activitiesByRoute: ReadonlyMap<string, ActivityConfig>,
+    private readonly activitiesByRoute: Pick<ReadonlyMap<string, ActivityConfig>, 'get'>,
   ) {}
 
   didPush(route: AppRoute, previous: AppRoute | undefined): void {

@@ -1,4 +1,4 @@
-import { startActivity, type ActivityConfig, type AppConfig } from '@/config';
+import type { ActivityConfig } from '@/config';
 import type { Navigator } from '@/shell/navigator/Navigator';
 import type { NavigationService } from './NavigationService';
 
@@ -18,9 +18,8 @@ export function openActivityFromDrawer(scope: NavigationScope, activity: Activit
   return openActivity(scope, activity);
 }
 
-/** The splash's hand-over: the start screen replaces the whole stack. */
-export function openStartActivity(scope: NavigationScope, config: AppConfig): Promise<void> {
-  const activity = startActivity(config);
+/** The splash's hand-over: the start screen (`activity`) replaces the whole stack. */
+export function openStartActivity(scope: NavigationScope, activity: ActivityConfig): Promise<void> {
   return scope.service.navigate(
     activity,
     () => void scope.navigator.pushNamedAndRemoveUntil(activity.route, () => false),

@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
 import type { ThemeConfig } from '@/config';
-import { useAppConfig } from '@/shell/AppConfigContext';
+import { useFirstScreenConfig } from '@/shell/AppConfigContext';
 import { useLayoutDirection } from '@/shell/locale/LayoutDirectionContext';
 import { deriveTheme } from '@/shell/theme/deriveTheme';
 
@@ -17,7 +17,7 @@ function cachedTheme(config: ThemeConfig, direction: 'ltr' | 'rtl') {
 
 /** Draws its children inside the given theme, or the app theme when there is none. */
 export function ActivityThemeProvider({ theme, children }: { theme: ThemeConfig | undefined; children: ReactNode }) {
-  const config = useAppConfig();
+  const config = useFirstScreenConfig();
   const direction = useLayoutDirection();
   const muiTheme = useMemo(() => cachedTheme(theme ?? config.theme, direction), [theme, config.theme, direction]);
   return <ThemeProvider theme={muiTheme}>{children}</ThemeProvider>;

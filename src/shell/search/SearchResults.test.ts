@@ -16,7 +16,7 @@ function shown(state: SearchResultsState): string | readonly string[] {
 
 /** Types each text in turn, recording every state published in between. */
 async function typing(texts: readonly string[], { mode = 'activityTags' as SearchMode, appConfig = config } = {}) {
-  const results = new SearchResults(mode, appConfig);
+  const results = new SearchResults(mode, () => Promise.resolve(appConfig));
   const published: (string | readonly string[])[] = [];
   results.subscribe(() => published.push(shown(results.state)));
   const after: (string | readonly string[])[] = [];
@@ -63,6 +63,11 @@ describe('runSearch over the tags and names', () => {
     ]);
   });
 
+  it('gives every screen of one configuration the same matchers', () => {
+    expect(searchRepository('activityTags', config)).toBe(searchRepository('activityTags', config));
+    expect(searchRepository('activityTags', buildAppConfig())).not.toBe(searchRepository('activityTags', config));
+  });
+
   it('fails in the ecommerce mode with its stub text, and shows the error', async () => {
     expect(() => searchRepository('ecommerce', config)).toThrow(ECOMMERCE_STUB_ERROR);
     expect(ECOMMERCE_STUB_ERROR).toBe('This is ecommerceSearchRepositoryProvider stub');
@@ -70,10 +75,23 @@ describe('runSearch over the tags and names', () => {
   });
 
   it('drops an answer that arrives after its screen has gone', async () => {
-    const results = new SearchResults('activityTags', config);
+    const results = new SearchResults('activityTags', () => Promise.resolve(config));
     const pending = results.runSearch('radio');
     results.close();
     await expect(pending).resolves.toBeUndefined();
+  });
+
+  it('waits for a catalogue still on its way, showing the search as loading, then its results', async () => {
+    let link: (whole: AppConfig) => void = () => undefined;
+    const whole = new Promise<AppConfig>((resolve) => (link = resolve));
+    const results = new SearchResults('activityTags', () => whole);
+    results.prepare();
+    const searched = results.runSearch('radio');
+    await Promise.resolve();
+    expect(shown(results.state)).toEqual(['(loading)']);
+    link(config);
+    await searched;
+    expect(shown(results.state)).toEqual(expect.arrayContaining([stations[0]]));
   });
 
   it('does nothing in the none mode', async () => {

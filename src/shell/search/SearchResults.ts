@@ -25,7 +25,8 @@ export class SearchResults extends StateHolder<SearchResultsState> {
 
   constructor(
     private readonly mode: SearchMode,
-    private readonly config: AppConfig,
+    /** The whole configuration, which the search waits for (it may still be on its way). */
+    private readonly config: () => Promise<AppConfig>,
   ) {
     super(INITIAL, same);
   }
@@ -36,12 +37,15 @@ export class SearchResults extends StateHolder<SearchResultsState> {
    */
   prepare(): void {
     if (this.mode === 'none') return;
-    try {
-      this.repository ??= searchRepository(this.mode, this.config);
-      this.repository?.prepare().catch(() => undefined);
-    } catch {
+    this.repositoryFor()
+      .then((repository) => repository?.prepare())
       // The first search tries again and shows the error.
-    }
+      .catch(() => undefined);
+  }
+
+  private async repositoryFor(): Promise<SearchRepository | undefined> {
+    const config = await this.config();
+    return (this.repository ??= searchRepository(this.mode, config));
   }
 
   async runSearch(query: string): Promise<void> {
@@ -56,8 +60,8 @@ export class SearchResults extends StateHolder<SearchResultsState> {
     const search = ++this.latest;
     this.publish({ kind: 'searched', results: this.previous, loading: true });
     try {
-      this.repository ??= searchRepository(this.mode, this.config);
-      const results = (await this.repository?.search(query)) ?? [];
+      const repository = await this.repositoryFor();
+      const results = (await repository?.search(query)) ?? [];
       // An answer to an older query must not overwrite a newer one's.
       if (search !== this.latest) return;
       this.previous = results;

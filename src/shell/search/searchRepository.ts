@@ -1,5 +1,8 @@
-import type { AppConfig, SearchMode } from '@/config';
+import type { ActivityEntry, AppConfig, SearchMode } from '@/config';
 import { tagSearchRepository, type SearchRepository } from './tagSearch';
+
+/** One tag search per configuration, so that every screen finds the matchers that one built. */
+const tagSearches = new WeakMap<readonly ActivityEntry[], SearchRepository>();
 
 export const ECOMMERCE_STUB_ERROR = 'This is ecommerceSearchRepositoryProvider stub';
 
@@ -11,8 +14,11 @@ export function searchRepository(mode: SearchMode, config: AppConfig): SearchRep
   switch (mode) {
     case 'none':
       return undefined;
-    case 'activityTags':
-      return tagSearchRepository(config.activities);
+    case 'activityTags': {
+      let repository = tagSearches.get(config.activities);
+      if (!repository) tagSearches.set(config.activities, (repository = tagSearchRepository(config.activities)));
+      return repository;
+    }
     case 'ecommerce':
       throw new Error(ECOMMERCE_STUB_ERROR);
   }

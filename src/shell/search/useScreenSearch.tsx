@@ -2,7 +2,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '@/config';
 import { debugLog } from '@/platform/log/debugLog';
-import { useAppConfig } from '@/shell/AppConfigContext';
+import { useAppConfigSource } from '@/shell/AppConfigContext';
 import { openActivity } from '@/shell/navigation/openActivity';
 import { useNavigationScope } from '@/shell/navigation/useNavigationScope';
 import { useNavigatorScope, useRoute } from '@/shell/navigator/NavigatorContext';
@@ -46,11 +46,11 @@ function LiveResultsPanel({ parts, results, ...props }: Omit<SearchResultsPanelP
  * as the screen. While the bar is open and the screen on top, back closes the bar.
  */
 export function useScreenSearch(activity: ActivityConfig): ScreenSearch {
-  const config = useAppConfig();
+  const source = useAppConfigSource();
   const scope = useNavigationScope();
   const { back } = useNavigatorScope();
   const route = useRoute();
-  const results = useStateHolder(() => new SearchResults(activity.searchMode, config));
+  const results = useStateHolder(() => new SearchResults(activity.searchMode, source.whole));
   const [open, setOpen] = useState(false);
   const [parts, setParts] = useState<SearchParts>();
   const field = useRef<HTMLInputElement | null>(null);
