@@ -2,7 +2,6 @@ import type { CoverBack } from '@/platform/back/coveringBack';
 import { knobs } from '@/platform/simulated/knobs';
 import { record } from '@/platform/simulated/probe';
 import { drawTestBanner } from './simulatedBanner';
-import { showTestInterstitial } from './SimulatedInterstitial';
 import type { AdError, AdSize, BannerAd, BannerListener, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks, MobileAds, ResponseInfo } from './types';
 
 const DEFAULT_INIT_DELAY_MS = 200;
@@ -21,6 +20,22 @@ interface Settings {
   readonly bannersFill: boolean;
   readonly interstitialsFill: boolean;
   readonly interstitialsShow: boolean;
+}
+
+/**
+ * The test interstitial's view, drawn once its code is in (fetched on the first show, not with the
+ * app's first screen); the returned remover takes it down, or keeps it from being drawn.
+ */
+function testInterstitialView(adUnitId: string, onClose: () => void): () => void {
+  let removed = false;
+  let remove: (() => void) | undefined;
+  void import('./SimulatedInterstitial').then((view) => {
+    if (!removed) remove = view.showTestInterstitial(adUnitId, onClose);
+  });
+  return () => {
+    removed = true;
+    remove?.();
+  };
 }
 
 function settingsFromKnobs(): Settings {
@@ -111,7 +126,7 @@ class TestInterstitial extends TestAd implements InterstitialAd {
       return;
     }
     this.shown = true;
-    const removeView = showTestInterstitial(this.adUnitId, () => this.close());
+    const removeView = testInterstitialView(this.adUnitId, () => this.close());
     // Back closes the ad, as the close button does; the app under it never sees the press.
     const releaseBack = this.coverBack(() => this.close());
     this.removeOverlay = () => {

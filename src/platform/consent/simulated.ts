@@ -1,7 +1,11 @@
 import { knobs } from '@/platform/simulated/knobs';
 import { record } from '@/platform/simulated/probe';
-import { showConsentDialog } from './SimulatedConsentDialog';
+import type { ConsentDialogContent } from './SimulatedConsentDialog';
 import type { Consent, ConsentForm, ConsentStatus } from './types';
+
+/** The dialogs' code (MUI's dialog with it) is fetched when a dialog is first shown, not with the app's first screen. */
+const showConsentDialog = <T,>(content: ConsentDialogContent<T>): Promise<T> =>
+  import('./SimulatedConsentDialog').then((dialog) => dialog.showConsentDialog(content));
 
 const ANSWER_DELAY_MS = 100;
 const STATUSES: readonly ConsentStatus[] = ['unknown', 'notRequired', 'required', 'obtained'];
