@@ -1,10 +1,12 @@
 // Lighthouse (mobile, simulated throttling) on the production build, driving the same Chromium as
 // every other figure: performance with its LCP and TBT, and the four category scores, medians of
-// several audits of a fresh page (a first visit: no launch notice accepted, no service worker).
+// several audits of a fresh page (a first visit: no launch notice accepted, no service worker), each
+// beside an audit of the minimal React + MUI app, the two alternated.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../../scripts/testTools.mjs';
 import { CHROMIUM_ARGS, figure, median, notAvailable } from '../harness.mjs';
+import { baselineUrl } from './firstCard.mjs';
 
 export const name = 'Lighthouse';
 const AUDITS = 5;
@@ -47,21 +49,41 @@ async function audit(url) {
 export async function run({ web }) {
   if (!findChromium()) return [notAvailable(name, 'no Chromium found')];
   const audits = [];
-  for (let i = 0; i < AUDITS; i += 1) audits.push(await audit(`${web}/`));
+  const baselines = [];
+  for (let i = 0; i < AUDITS; i += 1) {
+    // Each side first in every other round, as in the other figures.
+    const pair = i % 2 === 0 ? [`${web}/`, baselineUrl(web)] : [baselineUrl(web), `${web}/`];
+    const [first, second] = [await audit(pair[0]), await audit(pair[1])];
+    audits.push(i % 2 === 0 ? first : second);
+    baselines.push(i % 2 === 0 ? second : first);
+  }
   const failing = [...new Set(audits.flatMap((a) => a.failing))];
+  const baselineName = 'minimal MUI app';
   return [
     ...CATEGORIES.map(({ id, label, target }) =>
       figure({
         name: `${name} ${label} (mobile)`,
         value: audits.map((a) => a.scores[id]),
         unit: 'points',
+        baseline: baselines.map((a) => a.scores[id]),
+        baselineName,
+        ratio: null,
         target: `≥ ${target}`,
         met: ({ value }) => value >= target,
-        ...(id === 'performance' ? { note: `Lighthouse ${audits[0].version}, ${AUDITS} audits, benchmark index ${median(audits.map((a) => a.benchmarkIndex)).toFixed(0)}; below 0.9: ${failing.join(', ') || 'none'}` } : {}),
+        ...(id === 'performance' ? { note: `Lighthouse ${audits[0].version}, ${AUDITS} audits a side, benchmark index ${median(audits.map((a) => a.benchmarkIndex)).toFixed(0)}; below 0.9: ${failing.join(', ') || 'none'}` } : {}),
       }),
     ),
     ...METRICS.map(({ id, label, target }) =>
-      figure({ name: `${name} ${label} (mobile)`, value: audits.map((a) => a.metrics[id]), unit: 'ms', target: `≤ ${target} ms`, met: ({ value }) => value <= target }),
+      figure({
+        name: `${name} ${label} (mobile)`,
+        value: audits.map((a) => a.metrics[id]),
+        unit: 'ms',
+        baseline: baselines.map((a) => a.metrics[id]),
+        baselineName,
+        ...(id === 'total-blocking-time' ? { ratio: null } : {}),
+        target: `≤ ${target} ms`,
+        met: ({ value }) => value <= target,
+      }),
     ),
   ];
 }

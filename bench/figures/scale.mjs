@@ -38,6 +38,9 @@ async function measure(browser, origin, { label, firstTitle }) {
   try {
     await page.goto(origin);
     const firstCard = await firstCardPainted(page, ACTION_TIMEOUT_MS);
+    // Heap and nodes once the catalogue is linked: until then the grid holds only the first screen's
+    // 48 cards, and a reading would fall before or after the linking by chance.
+    await page.waitForFunction(() => Number(document.querySelector('[aria-setsize]')?.getAttribute('aria-setsize')) > 48, null, { timeout: ACTION_TIMEOUT_MS });
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
