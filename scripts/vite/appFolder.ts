@@ -10,6 +10,7 @@ import { report } from '../../src/config/load/problems.ts';
 import { scaledAppFolder } from '../../src/config/load/scaledApp.ts';
 import { earlyRequestScript } from '../../src/platform/http/earlyRequests.ts';
 import { renderAppIcons } from './appIcons.ts';
+import { withSanitizedNotice } from './sanitizedNotice.ts';
 
 export const DEFAULT_APP_FOLDER = 'apps/ondulara';
 const VIRTUAL_ID = 'virtual:app-data';
@@ -62,7 +63,8 @@ function dataFileName(part: string, json: string): string {
  * value that recurs is written once.
  */
 export function appData(app: AppFolder): Plugin {
-  const parts = splitAppData(app.data);
+  const data = withSanitizedNotice(app.data);
+  const parts = splitAppData(data);
   const files = {
     firstScreen: encodeSharedJson(parts.firstScreen),
     catalogue: encodeSharedJson(parts.catalogue),
@@ -73,7 +75,7 @@ export function appData(app: AppFolder): Plugin {
     [fileNames.catalogue, files.catalogue],
   ]);
   const modules: Record<string, () => string> = {
-    [VIRTUAL_ID]: () => dataModule(app.data),
+    [VIRTUAL_ID]: () => dataModule(data),
     [URL_ID]: () => `export default ${JSON.stringify(fileNames)};\n`,
   };
   let base = '/';

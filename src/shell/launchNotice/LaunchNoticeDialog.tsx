@@ -4,7 +4,7 @@ import type { ConsentGuidelines } from '@/config';
 import { debugLog } from '@/platform/log/debugLog';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useNavigator, useRoute } from '@/shell/navigator/NavigatorContext';
-import { noticeHtml } from './noticeBody';
+import { decodeNoticeBody } from './noticeBody';
 
 // A line of the notice stays short enough to read on a tablet or a desktop window.
 const NOTICE_MAX_WIDTH = 560;
@@ -17,7 +17,7 @@ export function LaunchNoticeDialog({ guidelines }: { guidelines: ConsentGuidelin
   const navigator = useNavigator();
   const route = useRoute();
   const { launcher } = usePlatform();
-  const html = useMemo(() => noticeHtml(guidelines.body), [guidelines.body]);
+  const html = useMemo(() => decodeNoticeBody(guidelines.body), [guidelines.body]);
 
   const openLink = (event: MouseEvent<HTMLElement>) => {
     const link = (event.target as Element).closest('a');
