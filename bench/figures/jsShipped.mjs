@@ -12,6 +12,15 @@ const RATIO_TARGET = 1.2;
 
 export const gzipKib = (file) => gzipSync(readFileSync(file), { level: 6 }).length / KIB;
 
+/** The gzip KiB of scripts given by their paths on the page, read from the build in `folder`. */
+export const scriptsKib = (folder) => (paths) => paths.reduce((sum, path) => sum + gzipKib(join(folder, path)), 0);
+
+/** Each script that any sample fetched, with its gzip KiB. */
+export function scriptsNote(folder, samples) {
+  const files = [...new Set(samples.flat())];
+  return `${files.length} files: ${files.map((path) => `${path.replace(/^\/static\//, '')} ${gzipKib(join(folder, path)).toFixed(1)}`).join(', ')}`;
+}
+
 /** Every .js file of the app's build (the benchmark's own pages left out). */
 function buildScripts(dir) {
   return readdirSync(dir, { recursive: true })
@@ -47,19 +56,17 @@ export async function run({ browser, runs, web, dist }) {
     app.push(await scriptsBeforeFirstCard(browser, web, { label, app: true }));
     base.push(await scriptsBeforeFirstCard(browser, baselineUrl(web), { label, app: false }));
   });
-  const size = (paths) => paths.reduce((sum, path) => sum + gzipKib(join(dist.web, path)), 0);
-  const files = [...new Set(app.flat())];
   const whole = buildScripts(dist.web).reduce((sum, file) => sum + gzipKib(file), 0);
   return [
     figure({
       name: `${name} (gzip), app vs minimal MUI app`,
-      value: app.map(size),
+      value: app.map(scriptsKib(dist.web)),
       unit: 'KiB',
-      baseline: base.map(size),
+      baseline: base.map(scriptsKib(dist.web)),
       baselineName: 'minimal app',
       target: `ratio ≤ ${RATIO_TARGET}`,
       met: ({ ratio }) => ratio <= RATIO_TARGET,
-      note: `${files.length} files: ${files.map((path) => `${path.replace(/^\/static\//, '')} ${gzipKib(join(dist.web, path)).toFixed(1)}`).join(', ')}; whole build ${whole.toFixed(0)} KiB`,
+      note: `${scriptsNote(dist.web, app)}; whole build ${whole.toFixed(0)} KiB`,
     }),
   ];
 }

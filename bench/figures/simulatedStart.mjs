@@ -1,10 +1,9 @@
 // What `npm start` shows first: the simulated build (dist-bench-sim/, the phone stood in by the
 // browser) against the minimal React + MUI app, alternated run by run: the JavaScript fetched before
 // the first card (gzip) and the first card painted at 1x CPU.
-import { join } from 'node:path';
 import { dashboardCards, figure, repeat } from '../harness.mjs';
 import { baselineUrl, openToFirstCard } from './firstCard.mjs';
-import { gzipKib, scriptsBeforeFirstCard } from './jsShipped.mjs';
+import { scriptsBeforeFirstCard, scriptsKib, scriptsNote } from './jsShipped.mjs';
 
 export const name = '`npm start` (simulated build)';
 const RATIO_TARGET = 1.3;
@@ -25,17 +24,15 @@ export async function run({ browser, runs, web, simulated, dist }) {
     // Each side goes first in every other run.
     for (const side of run % 2 === 0 ? [app, base] : [base, app]) await side();
   });
-  const size = (folder) => (paths) => paths.reduce((sum, path) => sum + gzipKib(join(folder, path)), 0);
-  const files = [...new Set(samples.appJs.flat())];
   const versus = { baselineName: 'minimal app', target: `ratio ≤ ${RATIO_TARGET}`, met: ({ ratio }) => ratio <= RATIO_TARGET };
   return [
     figure({
       name: `${name}: JavaScript before the first card (gzip), vs minimal MUI app`,
-      value: samples.appJs.map(size(dist.simulated)),
+      value: samples.appJs.map(scriptsKib(dist.simulated)),
       unit: 'KiB',
-      baseline: samples.baseJs.map(size(dist.web)),
+      baseline: samples.baseJs.map(scriptsKib(dist.web)),
       ...versus,
-      note: `${files.length} files: ${files.map((path) => `${path.replace(/^\/static\//, '')} ${gzipKib(join(dist.simulated, path)).toFixed(1)}`).join(', ')}`,
+      note: scriptsNote(dist.simulated, samples.appJs),
     }),
     figure({ name: `${name}: first card painted (label and picture) at 1x CPU, vs minimal MUI app`, value: samples.appCard, unit: 'ms', baseline: samples.baseCard, ...versus }),
   ];

@@ -1,5 +1,5 @@
-import { layoutCards } from './linkAppConfig.ts';
-import { entriesByRoute, findEntry } from './lookup.ts';
+import { startScreenOf } from './linkAppConfig.ts';
+import { entriesByRoute } from './lookup.ts';
 import { omit } from './omit.ts';
 import type { AppConfig, AppConfigSource, FirstScreenConfig } from './types.ts';
 
@@ -35,18 +35,11 @@ export function deferredConfigSource(
   };
 }
 
-/** The start screen of a whole configuration, with all its cards. */
-function wholeStartScreen(config: AppConfig): FirstScreenConfig['start'] {
-  const entry = findEntry(config, config.startRoute);
-  if (!entry) throw new Error(`Start route ${config.startRoute} is not an activity`);
-  return { entry, cards: entry.activity.kind === 'dashboard' ? layoutCards(entry.activity.layout, entriesByRoute(config)) : [] };
-}
-
 /** A source that has the whole configuration from the start (tests, a configuration given in code). */
 export function linkedConfigSource(config: AppConfig): AppConfigSource {
   const whole = Promise.resolve(config);
   return {
-    firstScreen: { ...omit(config, 'activities', 'drawer'), start: wholeStartScreen(config) },
+    firstScreen: { ...omit(config, 'activities', 'drawer'), start: startScreenOf(config.startRoute, entriesByRoute(config)) },
     current: () => config,
     whole: () => whole,
     subscribe: () => () => undefined,

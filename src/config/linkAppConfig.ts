@@ -110,13 +110,17 @@ export function linkAppConfig(data: AppData, settings: BuildSettings = {}): AppC
   return { ...linkSettings(data, settings), ...linkCatalogue(data, data, settings) };
 }
 
+/** The start screen among linked `entries`, with the cards of its layout when it is a dashboard. */
+export function startScreenOf(startRoute: string, entries: ReadonlyMap<string, ActivityEntry>): StartScreen {
+  const entry = entries.get(startRoute);
+  if (!entry) throw new Error(`Start route ${startRoute} is not an activity`);
+  return { entry, cards: entry.activity.kind === 'dashboard' ? layoutCards(entry.activity.layout, entries) : [] };
+}
+
 /** The first screen's configuration from the first part of the build's data. */
 export function linkFirstScreen(data: FirstScreenData, settings: BuildSettings = {}): FirstScreenConfig {
   const byRoute = new Map(linkEntries(data.activities, data, settings).map((linked) => [linked.activity.route, linked]));
-  const entry = byRoute.get(data.startRoute);
-  if (!entry) throw new Error(`Start route ${data.startRoute} is not an activity`);
-  const start: StartScreen = { entry, cards: entry.activity.kind === 'dashboard' ? layoutCards(entry.activity.layout, byRoute) : [] };
-  return { ...linkSettings(data, settings), start };
+  return { ...linkSettings(data, settings), start: startScreenOf(data.startRoute, byRoute) };
 }
 
 /**
