@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appData, appFiles, loadAppFolder } from './scripts/vite/appFolder.ts';
 import { appPage } from './scripts/vite/appPage.ts';
+import { firstCardPictures } from './scripts/vite/firstCardPictures.ts';
 import { launchNoticePreload } from './scripts/vite/launchNoticePreload.ts';
 import { launchPicture } from './scripts/vite/launchPicture.ts';
 import { launchPing } from './scripts/vite/launchPing.ts';
@@ -31,6 +32,7 @@ export default defineConfig(async ({ mode }) => {
       launchPing(app),
       progressiveWebApp(app),
       launchNoticePreload(app),
+      firstCardPictures(app),
       previewHiddenFiles(),
       // Last: the policy allows the page's final inline scripts by their hashes.
       contentSecurityPolicy(app),

@@ -5,12 +5,10 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useClientSize } from '@/shell/windowing/useClientSize';
 import { useFocusedIndex } from '@/shell/windowing/useFocusedIndex';
 import { DashboardCardTile } from './DashboardCardTile';
-import { gridColumns, gridRows, gridWidth, shapeRow } from './gridLayout';
+import { FIRST_SCREEN_ROWS, gridColumns, gridRows, gridWidth, shapeRow } from './gridLayout';
 import { useStoredScrollOffset } from './useStoredScrollOffset';
 import type { PlacedRow } from './windowedRows';
 
-// Four rows fill the first screen of a phone; pictures further down load lazily.
-const FIRST_SCREEN_ROWS = 4;
 /**
  * Grids up to this many rows are drawn whole: cheaper than keeping a window, and none of the
  * windowing code is fetched. Longer ones draw the rows near the viewport only.

@@ -40,6 +40,9 @@ export interface GridRow {
   readonly wide?: DashboardCard;
 }
 
+/** Rows that fill the first screen of a phone: their pictures load at once, those further down as they come near. */
+export const FIRST_SCREEN_ROWS = 4;
+
 /**
  * The cards placed row by row, left to right, in list order, as a grid without dense packing: a
  * card that does not fit in what is left of a row starts the next one, and a row left short is

@@ -1,0 +1,52 @@
+import type { Plugin } from 'vite';
+import { splitAppData } from '../../src/config/appDataParts.ts';
+import { linkFirstScreen } from '../../src/config/linkAppConfig.ts';
+import type { AppData } from '../../src/config/schema/appData.ts';
+import type { AppFolder } from '../../src/config/load/readAppFolder.ts';
+import { FIRST_SCREEN_ROWS, gridRows } from '../../src/shell/dashboard/gridLayout.ts';
+import { NOTICE_SHOWN_KEY } from '../../src/shell/launchNotice/noticeShownKey.ts';
+
+/** The pictures of the start dashboard's first screen on a phone (its configured columns), in card order, each once. */
+export function firstScreenPictures(data: AppData): string[] {
+  const { start } = linkFirstScreen(splitAppData(data).firstScreen);
+  const { activity } = start.entry;
+  if (activity.kind !== 'dashboard') return [];
+  const rows = gridRows(start.cards, activity.columns, activity.columns).slice(0, FIRST_SCREEN_ROWS);
+  return [...new Set(rows.flatMap((row) => row.cards.map(({ card }) => card.image)))];
+}
+
+/**
+ * The page's script that asks for `urls` as image preloads; where a launch notice is configured,
+ * only once it was shown (on a first start the notice is what paints, and the pictures would only
+ * compete with it).
+ */
+export function picturePreloadScript(urls: readonly string[], notice: boolean): string {
+  const add = `${JSON.stringify(urls).replaceAll('<', '\\u003c')}.forEach(function(u){var l=document.createElement("link");l.rel="preload";l.setAttribute("as","image");l.href=u;document.head.appendChild(l);});`;
+  return notice ? `try{if(localStorage.getItem(${JSON.stringify(NOTICE_SHOWN_KEY)})==="true")${add}}catch(e){}` : add;
+}
+
+/**
+ * The start screen's first pictures are known when the app is built, but its cards ask for them only
+ * once the dashboard is drawn, after the code has run and the splash has handed over. The page asks
+ * for them beside the code instead, under the addresses and with the priority the cards use, so that
+ * each is one request and the first cards paint with their pictures.
+ */
+export function firstCardPictures(app: AppFolder): Plugin {
+  let base = '/';
+  return {
+    name: 'ondulara-first-card-pictures',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const urls = firstScreenPictures(app.data).map((image) => base + image.replace(/^\/+/, ''));
+        if (urls.length === 0) return html;
+        if (!html.includes('</head>')) throw new Error('index.html has no </head> to put the first pictures before');
+        return html.replace('</head>', `<script>${picturePreloadScript(urls, Boolean(app.data.consentGuidelines))}</script>\n  </head>`);
+      },
+    },
+  };
+}
