@@ -144,23 +144,27 @@ test.describe('first screens', () => {
     expect(new Set(loading.slice(8))).toEqual(new Set(['lazy']));
   });
 
-  test("the page asks for the first screen's pictures before the cards draw them, one request each, and not while the notice is to be shown", async ({ page }) => {
+  test("the page asks for the first screen's pictures while the splash is up, one request each, and not while the notice is to be shown", async ({ page }) => {
     const pictures: string[] = [];
     page.on('request', (request) => void (request.resourceType() === 'image' && pictures.push(request.url())));
-    const preloaded = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => link.href));
+    const cardPictures = () => page.getByTestId('dashboard-scroll').evaluate((el) => [...el.querySelectorAll('img')].slice(0, 8).map((img) => img.src));
 
     await launch(page, { noticeAccepted: false });
     await expect(notice(page)).toBeVisible();
-    expect(await preloaded()).toEqual([]);
+    const beforeNotice = [...pictures];
 
     await page.evaluate(() => localStorage.setItem('launchNoticeShown', 'true'));
     pictures.length = 0;
     await page.reload();
+    await expect(splash(page)).toBeAttached();
+    await expect.poll(() => pictures.length).toBeGreaterThan(8);
+    const whileSplash = [...pictures];
     await page.clock.runFor(8000);
     await expect(dashboard(page)).toBeVisible();
-    const drawn = await page.getByTestId('dashboard-scroll').evaluate((el) => [...el.querySelectorAll('img')].slice(0, 8).map((img) => img.src));
-    expect(await preloaded()).toEqual(drawn);
+    const drawn = await cardPictures();
+    expect(whileSplash).toEqual(expect.arrayContaining(drawn));
     for (const url of drawn) expect(pictures.filter((requested) => requested === url)).toHaveLength(1);
+    expect(beforeNotice).toEqual(expect.not.arrayContaining([drawn[0]]));
   });
 
   test('the mail card hands the mailto link to the launcher', async ({ page }) => {

@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { picturePreloadScript } from './firstCardPictures.ts';
+import { FIRST_PICTURES_KEY, picturePreloadScript } from './firstCardPictures.ts';
 
 const URLS = ['/downloaded_assets/a.png', '/downloaded_assets/b</script>.png'];
-const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => link.getAttribute('href'));
+const page = window as unknown as Record<string, HTMLImageElement[] | undefined>;
+const asked = () => (page[FIRST_PICTURES_KEY] ?? []).map((picture) => picture.getAttribute('src'));
 // The script as the page runs it: a classic script of its own.
 const run = (script: string) => new Function(script)();
 
 describe("the page's first pictures", () => {
   afterEach(() => {
-    document.head.innerHTML = '';
+    delete page[FIRST_PICTURES_KEY];
     localStorage.clear();
   });
 
@@ -19,7 +20,7 @@ describe("the page's first pictures", () => {
   ])('with a notice $notice and its flag $shown, asks for $expected.length pictures', ({ notice, shown, expected }) => {
     if (shown) localStorage.setItem('launchNoticeShown', shown);
     run(picturePreloadScript(URLS, notice));
-    expect(preloads()).toEqual(expected);
+    expect(asked()).toEqual(expected);
   });
 
   it('never closes the inline script it is written into', () => {

@@ -15,21 +15,25 @@ export function firstScreenPictures(data: AppData): string[] {
   return [...new Set(rows.flatMap((row) => row.cards.map(({ card }) => card.image)))];
 }
 
+/** Where the page keeps the pictures it asked for, so that they stay in memory until the cards take them. */
+export const FIRST_PICTURES_KEY = '__firstPictures';
+
 /**
- * The page's script that asks for `urls` as image preloads; where a launch notice is configured,
- * only once it was shown (on a first start the notice is what paints, and the pictures would only
- * compete with it).
+ * The page's script that asks for `urls` as pictures of its own (a card's picture of the same address
+ * is then taken from memory, with no second request, and a picture that waits out a long splash
+ * warns of nothing as an unused preload would); where a launch notice is configured, only once it
+ * was shown (on a first start the notice is what paints, and the pictures would only compete with it).
  */
 export function picturePreloadScript(urls: readonly string[], notice: boolean): string {
-  const add = `${JSON.stringify(urls).replaceAll('<', '\\u003c')}.forEach(function(u){var l=document.createElement("link");l.rel="preload";l.setAttribute("as","image");l.href=u;document.head.appendChild(l);});`;
-  return notice ? `try{if(localStorage.getItem(${JSON.stringify(NOTICE_SHOWN_KEY)})==="true")${add}}catch(e){}` : add;
+  const load = `window.${FIRST_PICTURES_KEY}=${JSON.stringify(urls).replaceAll('<', '\\u003c')}.map(function(u){var i=new Image();i.src=u;return i;});`;
+  return notice ? `try{if(localStorage.getItem(${JSON.stringify(NOTICE_SHOWN_KEY)})==="true")${load}}catch(e){}` : load;
 }
 
 /**
  * The start screen's first pictures are known when the app is built, but its cards ask for them only
  * once the dashboard is drawn, after the code has run and the splash has handed over. The page asks
- * for them beside the code instead, under the addresses and with the priority the cards use, so that
- * each is one request and the first cards paint with their pictures.
+ * for them beside the code instead, under the addresses the cards use, so that each is one request
+ * and the first cards paint with their pictures.
  */
 export function firstCardPictures(app: AppFolder): Plugin {
   let base = '/';
