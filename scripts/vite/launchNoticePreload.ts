@@ -1,4 +1,4 @@
-import type { Alias, Plugin, Rolldown } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import type { AppFolder } from '../../src/config/load/readAppFolder.ts';
 import { NOTICE_SHOWN_KEY } from '../../src/shell/launchNotice/noticeShownKey.ts';
 import { NOTICE_TEMPLATE_ID, noticeFonts, noticeTemplate, renderNotice, withBuiltUrls } from './launchNoticeTemplate.ts';
@@ -59,7 +59,6 @@ export function noticeDrawScript(chunks: readonly string[], drawn: boolean): str
 export function launchNoticePreload(app: AppFolder): Plugin {
   let base = '/';
   let root = '';
-  let alias: readonly Alias[] = [];
   let drawn = false;
   return {
     name: 'ondulara-launch-notice-preload',
@@ -67,7 +66,6 @@ export function launchNoticePreload(app: AppFolder): Plugin {
     configResolved(config) {
       base = config.base;
       root = config.root;
-      alias = config.resolve.alias;
       drawn = config.mode !== 'simulated';
     },
     transformIndexHtml: {
@@ -82,7 +80,7 @@ export function launchNoticePreload(app: AppFolder): Plugin {
         if (!drawn) return html.replace('</body>', `  ${drawScript}\n  </body>`);
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         if (!charset.test(html)) throw new Error("index.html has no character set element to put the notice's font requests after");
-        const rendered = await renderNotice(app, root, alias);
+        const rendered = await renderNotice(root);
         const notice = { ...rendered, css: withBuiltUrls(rendered.css, bundle, base) };
         // The fonts first: the text waits for them, and the page's other early requests share the connections.
         return html

@@ -1,25 +1,23 @@
-import { runnerImport, type Alias, type Rolldown } from 'vite';
-import type { AppFolder } from '../../src/config/load/readAppFolder.ts';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import type { Rolldown } from 'vite';
 import { PAGE_PART_ATTRIBUTE } from '../../src/platform/page/types.ts';
 import { NOTICE_PAGE_PART } from '../../src/shell/launchNotice/noticePagePart.ts';
 import type { StaticNotice } from '../../src/shell/launchNotice/staticNotice.ts';
-import { appData } from './appFolder.ts';
 
 /** The id of the page's template that holds its own drawing of the launch notice. */
 export const NOTICE_TEMPLATE_ID = 'launch-notice-page';
 
-const RENDER_MODULE = '/src/shell/launchNotice/renderStaticNotice.tsx';
+const run = promisify(execFile);
 
 /** The notice as the app's own components draw it, rendered on the server side of the build. */
-export async function renderNotice(app: AppFolder, root: string, alias: readonly Alias[]): Promise<StaticNotice> {
-  const { module } = await runnerImport<{ renderStaticNotice: () => StaticNotice }>(root + RENDER_MODULE, {
-    root,
-    logLevel: 'error',
-    plugins: [appData(app)],
-    resolve: { alias: [...alias] },
-    define: { __SIMULATED__: 'false' },
+export async function renderNotice(root: string): Promise<StaticNotice> {
+  const { stdout } = await run(process.execPath, ['scripts/vite/renderNoticeProcess.mjs'], {
+    cwd: root,
+    env: { ...process.env, NODE_ENV: 'production' },
+    maxBuffer: 16 * 1024 * 1024,
   });
-  return module.renderStaticNotice();
+  return JSON.parse(stdout) as StaticNotice;
 }
 
 /**
