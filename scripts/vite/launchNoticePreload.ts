@@ -80,7 +80,7 @@ export function launchNoticePreload(app: AppFolder): Plugin {
         if (!drawn) return html.replace('</body>', `  ${drawScript}\n  </body>`);
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         if (!charset.test(html)) throw new Error("index.html has no character set element to put the notice's font requests after");
-        const rendered = await renderNotice(root);
+        const rendered = await renderNotice(root, app.folder);
         const notice = { ...rendered, css: withBuiltUrls(rendered.css, bundle, base) };
         // The fonts first: the text waits for them, and the page's other early requests share the connections.
         return html

@@ -10,9 +10,9 @@ export const NOTICE_TEMPLATE_ID = 'launch-notice-page';
 
 const run = promisify(execFile);
 
-/** The notice as the app's own components draw it, rendered on the server side of the build. */
-export async function renderNotice(root: string): Promise<StaticNotice> {
-  const { stdout } = await run(process.execPath, ['scripts/vite/renderNoticeProcess.mjs'], {
+/** The notice of the app folder at `folder` as the app's own components draw it, rendered on the server side of the build. */
+export async function renderNotice(root: string, folder: string): Promise<StaticNotice> {
+  const { stdout } = await run(process.execPath, ['scripts/vite/renderNoticeProcess.mjs', folder], {
     cwd: root,
     env: { ...process.env, NODE_ENV: 'production' },
     maxBuffer: 16 * 1024 * 1024,
