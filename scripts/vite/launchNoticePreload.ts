@@ -50,11 +50,11 @@ export function noticeDrawScript(chunks: readonly string[], drawn: boolean): str
 /**
  * On a first start the notice is the largest thing the page paints. In a browser it is the first
  * thing the app shows, so the page carries it, drawn with the app's own components when the app was
- * built, in a template: a few bytes of script show it before any of the app's code has arrived, only
- * while the notice is still to be shown. The same script asks for the dialog's chunks beside the
- * entry, which would otherwise ask for them only once it has run. A later start fetches and draws
- * nothing of it. On the simulated phone the consent flow comes before the first frame, so its page
- * draws no notice.
+ * built, in a template: a few bytes of script ask for its font first and show it before any of the
+ * app's code has arrived, only while the notice is still to be shown, and ask for the dialog's chunks
+ * beside the entry, which would otherwise ask for them only once it has run. A later start fetches and
+ * draws nothing of it. On the simulated phone the consent flow comes before the first frame, so its
+ * page draws no notice.
  */
 export function launchNoticePreload(app: AppFolder): Plugin {
   let base = '/';

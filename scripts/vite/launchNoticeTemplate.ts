@@ -66,7 +66,7 @@ export function noticeFonts({ html, css }: StaticNotice): string[] {
 /**
  * The page's template of the notice: a layer over the launch picture, at the app frame's size, that
  * shows the dialog until the app's own takes its place. It is a picture only: inert and hidden from
- * assistive technology, so that no tap is lost on a button that does nothing yet and nobody meets two dialogs.
+ * assistive technology, so that no tap lands on a button that does nothing yet and nobody meets two dialogs.
  */
 export function noticeTemplate({ html, css }: StaticNotice): string {
   // The page's drawing waits for its font rather than paint the text first in a fallback one: drawn
