@@ -72,12 +72,14 @@ export function launchNoticePreload(app: AppFolder): Plugin {
       order: 'post',
       async handler(html, { bundle }) {
         if (!app.data.consentGuidelines || !bundle) return html;
-        if (!html.includes('</body>')) throw new Error('index.html has no </body> to put the launch notice before');
         const drawScript = `<script>${noticeDrawScript(
           noticeChunks(bundle).map((fileName) => base + fileName),
           drawn,
         )}</script>`;
-        if (!drawn) return html.replace('</body>', `  ${drawScript}\n  </body>`);
+        // With nothing to draw, the chunks are asked for from the head, as early as the page can.
+        const end = drawn ? '</body>' : '</head>';
+        if (!html.includes(end)) throw new Error(`index.html has no ${end} to put the launch notice's script before`);
+        if (!drawn) return html.replace(end, `  ${drawScript}\n  ${end}`);
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         if (!charset.test(html)) throw new Error("index.html has no character set element to put the notice's font requests after");
         const rendered = await renderNotice(root, app.folder);
@@ -85,7 +87,7 @@ export function launchNoticePreload(app: AppFolder): Plugin {
         // The fonts first: the text waits for them, and the page's other early requests share the connections.
         return html
           .replace(charset, (element) => `${element}\n    <script>${noticeFontsScript(noticeFonts(notice))}</script>`)
-          .replace('</body>', `  ${noticeTemplate(notice)}${drawScript}\n  </body>`);
+          .replace(end, `  ${noticeTemplate(notice)}${drawScript}\n  ${end}`);
       },
     },
   };
