@@ -57,6 +57,8 @@ test.describe('first screens', () => {
     await expect(notice(page)).toBeVisible();
     await expect(notice(page)).toContainText('La aplicación es gratuita');
     await expect(splash(page)).toBeAttached();
+    // On the phone the ads consent flow comes before the first frame, so the page draws no notice of its own.
+    await expect(page.locator('[data-page-part], template')).toHaveCount(0);
     // The page asked for the notice's code beside the entry; the other screens' code waits.
     expect(await scripts.preloaded()).toContainEqual(expect.stringMatching(/\/LaunchNoticeDialog-[\w-]+\.js$/));
     expect(scripts.fetched).toContain('LaunchNoticeDialog');

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type Manifest } from 'vite';
@@ -64,10 +64,22 @@ describe('the production build', () => {
     const dialog = 'src/shell/launchNotice/LaunchNoticeDialog.tsx';
     const early = new Set(firstChunks());
     const needed = chunksFrom(dialog).filter((file) => !early.has(file));
-    const preloaded = JSON.parse(/\["[^\]]*\]/.exec(html.match(/<script>(try\{if\(localStorage[\s\S]*?)<\/script>/)![1]!)![0]) as string[];
+    const script = [...html.matchAll(/<script>(try\{if\(localStorage[\s\S]*?)<\/script>/g)].map(([, text]) => text!).find((text) => text.includes('modulepreload'))!;
+    const preloaded = JSON.parse(/\["[^\]]*\]/.exec(script)![0]) as string[];
     expect(preloaded.sort()).toEqual(needed.map((file) => `/${file}`).sort());
     expect(preloaded).toContain(`/${manifest[dialog]!.file}`);
     expect(html).not.toMatch(/<link rel="stylesheet"/);
+  });
+
+  it('draws the notice in the page, in the font it asks for before any other file', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const template = /<template id="launch-notice-page">([\s\S]*?)<\/template>/.exec(html)![1]!;
+    expect(template).toContain('Directrices GDPR');
+    expect(template).toContain('La aplicación es gratuita');
+    const fonts = [...template.matchAll(/url\("([^"]+)"\)/g)].map(([, url]) => url!.slice(1));
+    for (const font of fonts) expect(existsSync(join(outDir, font)), font).toBe(true);
+    const firstRequest = /"(\/static\/[^"]+)"/.exec(html)![1]!;
+    expect(firstRequest).toMatch(/^\/static\/roboto-latin-300-normal-[\w-]+\.woff2$/);
   });
 
   it("runs React's production build, though the test runner's NODE_ENV is not production", () => {

@@ -1,6 +1,7 @@
 import type { Plugin, Rolldown } from 'vite';
 import type { AppFolder } from '../../src/config/load/readAppFolder.ts';
 import { NOTICE_SHOWN_KEY } from '../../src/shell/launchNotice/noticeShownKey.ts';
+import { NOTICE_TEMPLATE_ID, noticeFonts, noticeTemplate, renderNotice, withBuiltUrls } from './launchNoticeTemplate.ts';
 
 const NOTICE_DIALOG = /\/src\/shell\/launchNotice\/LaunchNoticeDialog\.tsx$/;
 
@@ -27,35 +28,66 @@ export function noticeChunks(bundle: Rolldown.OutputBundle): string[] {
   return [...reached([dialog])].filter((fileName) => !entry.has(fileName));
 }
 
-/** The page's script that asks for `urls` as module preloads, unless the stored flag says the notice was shown. */
-export function noticePreloadScript(urls: readonly string[]): string {
-  return (
-    `try{if(localStorage.getItem(${JSON.stringify(NOTICE_SHOWN_KEY)})!=="true")` +
-    `${JSON.stringify(urls)}.forEach(function(u){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=u;document.head.appendChild(l);});}catch(e){}`
-  );
+const unlessShown = (body: string) => `try{if(localStorage.getItem(${JSON.stringify(NOTICE_SHOWN_KEY)})!=="true"){${body}}}catch(e){}`;
+const linkEach = (urls: readonly string[], attributes: string) =>
+  `${JSON.stringify(urls)}.forEach(function(u){var l=document.createElement("link");${attributes}l.crossOrigin="";l.href=u;document.head.appendChild(l);});`;
+
+/** The page's first script: unless the stored flag says the notice was shown, it asks for the notice's fonts before anything else. */
+export function noticeFontsScript(fonts: readonly string[]): string {
+  return unlessShown(linkEach(fonts, 'l.rel="preload";l.as="font";l.type="font/woff2";'));
 }
 
 /**
- * On a first start the notice is the largest thing the page paints, and its dialog is a chunk of its
- * own that the entry would ask for only once it has run. A few bytes of script after the entry's tag
- * ask for those chunks beside the entry, only while the notice is still to be shown, so that a later
- * start fetches nothing it does not draw.
+ * The page's script after its content: unless the stored flag says the notice was shown, it puts the
+ * page's own drawing of the notice in its template's place, where the page has one (`drawn`), and
+ * asks for the dialog's chunks (`chunks`) as module preloads.
+ */
+export function noticeDrawScript(chunks: readonly string[], drawn: boolean): string {
+  const draw = drawn ? `var t=document.getElementById(${JSON.stringify(NOTICE_TEMPLATE_ID)});t.replaceWith(t.content);` : '';
+  return unlessShown(draw + linkEach(chunks, 'l.rel="modulepreload";'));
+}
+
+/**
+ * On a first start the notice is the largest thing the page paints. In a browser it is the first
+ * thing the app shows, so the page carries it, drawn with the app's own components when the app was
+ * built, in a template: a few bytes of script ask for its font first and show it before any of the
+ * app's code has arrived, only while the notice is still to be shown, and ask for the dialog's chunks
+ * beside the entry, which would otherwise ask for them only once it has run. A later start fetches and
+ * draws nothing of it. On the simulated phone the consent flow comes before the first frame, so its
+ * page draws no notice.
  */
 export function launchNoticePreload(app: AppFolder): Plugin {
   let base = '/';
+  let root = '';
+  let drawn = false;
   return {
     name: 'ondulara-launch-notice-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      root = config.root;
+      drawn = config.mode !== 'simulated';
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle }) {
+      async handler(html, { bundle }) {
         if (!app.data.consentGuidelines || !bundle) return html;
-        const script = noticePreloadScript(noticeChunks(bundle).map((fileName) => base + fileName));
-        if (!html.includes('</head>')) throw new Error('index.html has no </head> to put the notice preload before');
-        return html.replace('</head>', `<script>${script}</script>\n  </head>`);
+        const drawScript = `<script>${noticeDrawScript(
+          noticeChunks(bundle).map((fileName) => base + fileName),
+          drawn,
+        )}</script>`;
+        // With nothing to draw, the chunks are asked for from the head, as early as the page can.
+        const end = drawn ? '</body>' : '</head>';
+        if (!html.includes(end)) throw new Error(`index.html has no ${end} to put the launch notice's script before`);
+        if (!drawn) return html.replace(end, `  ${drawScript}\n  ${end}`);
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html)) throw new Error("index.html has no character set element to put the notice's font requests after");
+        const rendered = await renderNotice(root, app.folder);
+        const notice = { ...rendered, css: withBuiltUrls(rendered.css, bundle, base) };
+        // The fonts first: the text waits for them, and the page's other early requests share the connections.
+        return html
+          .replace(charset, (element) => `${element}\n    <script>${noticeFontsScript(noticeFonts(notice))}</script>`)
+          .replace(end, `  ${noticeTemplate(notice)}${drawScript}\n  ${end}`);
       },
     },
   };

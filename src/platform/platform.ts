@@ -13,6 +13,7 @@ import type { UrlLauncher } from './launcher/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { DeviceLocales } from './locales/types';
 import type { MediaService } from './media/types';
+import type { HostPage } from './page/types';
 import type { SettingsStoreProvider } from './settings/types';
 import type { TemporaryFiles } from './tempFiles/types';
 import type { WebViews } from './webview/types';
@@ -27,6 +28,7 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly systemBack: SystemBack;
   readonly locales: DeviceLocales;
+  readonly page: HostPage;
   readonly assets: AssetReader;
   readonly http: Http;
   readonly hmac: Hmac;

@@ -17,6 +17,7 @@ import { webDeviceLocales } from './locales/web';
 import { deferredMediaService } from './media/deferredMediaService';
 import type { ArtworkUrl } from './media/mediaService';
 import type { MediaService } from './media/types';
+import { webHostPage } from './page/web';
 import type { Platform } from './platform';
 import { webSettingsStore } from './settings/web';
 import { deferredTemporaryFiles } from './tempFiles/deferredTemporaryFiles';
@@ -37,6 +38,7 @@ export function createWebPlatform(loadMediaService = loadWebMediaService): Platf
     lifecycle: webAppLifecycle(),
     systemBack: webSystemBack(),
     locales: webDeviceLocales(),
+    page: webHostPage(),
     assets: webAssetReader(),
     http: webHttp(),
     hmac: webHmac(),

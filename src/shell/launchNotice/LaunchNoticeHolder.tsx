@@ -5,6 +5,7 @@ import { usePlatform } from '@/platform/PlatformContext';
 import { useNavigator } from '@/shell/navigator/NavigatorContext';
 import { LaunchNotice } from './LaunchNotice';
 import { LaunchNoticeContext } from './LaunchNoticeContext';
+import { NOTICE_PAGE_PART } from './noticePagePart';
 
 // Only a first start shows the notice, so its dialog (and the HTML sanitiser) load when needed.
 const LaunchNoticeDialog = lazy(() => import('./LaunchNoticeDialog').then((m) => ({ default: m.LaunchNoticeDialog })));
@@ -20,7 +21,7 @@ interface Props {
  * first dialog turn until then, so the phone's consent dialogs come only after it.
  */
 export function LaunchNoticeHolder({ guidelines, children }: Props) {
-  const { settings } = usePlatform();
+  const { settings, page } = usePlatform();
   const navigator = useNavigator();
   const [notice] = useState(() => new LaunchNotice(settings));
 
@@ -29,7 +30,11 @@ export function LaunchNoticeHolder({ guidelines, children }: Props) {
     dialogTurns.open();
     const endTurn = () => void turn.then((end) => end());
     const unsubscribe = notice.subscribe((state) => {
-      if (state.kind === 'done') return endTurn();
+      if (state.kind === 'done') {
+        // Nothing to show after all (the notice was accepted meanwhile): the page's own drawing of it goes too.
+        page.remove(NOTICE_PAGE_PART);
+        return endTurn();
+      }
       if (state.kind !== 'show') return;
       void turn.then(() => {
         const closed = navigator.push({
@@ -48,7 +53,7 @@ export function LaunchNoticeHolder({ guidelines, children }: Props) {
       unsubscribe();
       endTurn();
     };
-  }, [notice, navigator, guidelines]);
+  }, [notice, navigator, guidelines, page]);
 
   return <LaunchNoticeContext.Provider value={notice}>{children}</LaunchNoticeContext.Provider>;
 }
