@@ -7,9 +7,9 @@ import react from '@vitejs/plugin-react';
 import { build, runnerImport } from 'vite';
 import { findChromium } from '../scripts/testTools.mjs';
 import { startDemoBroadcast } from '../tools/demo-broadcast/server.mjs';
-import { median, pairedRatios, summarize } from './stats.mjs';
+import { alternate, median, pairedRatios, summarize } from './stats.mjs';
 
-export { median, summarize };
+export { alternate, median, summarize };
 
 // Vite's notice about its future config loader is not the benchmark's business.
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';

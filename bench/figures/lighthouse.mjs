@@ -5,11 +5,15 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../../scripts/testTools.mjs';
-import { CHROMIUM_ARGS, figure, median, notAvailable } from '../harness.mjs';
+import { alternate, CHROMIUM_ARGS, figure, median, notAvailable } from '../harness.mjs';
 import { baselineUrl } from './firstCard.mjs';
 
 export const name = 'Lighthouse';
-const AUDITS = 5;
+// Audits a side. The minimal app's LCP is its first picture, and Lighthouse simulates it from the
+// requests that the unthrottled page had begun before that picture was painted: between 13 and 26 of
+// its lazy pictures, by chance, which reads anywhere from 2.2 to 3.2 s. Its median settles within
+// 10 % only over about nine audits.
+const AUDITS = 9;
 const CATEGORIES = [
   { id: 'performance', label: 'performance', target: 95 },
   { id: 'accessibility', label: 'accessibility', target: 100 },
@@ -48,15 +52,7 @@ async function audit(url) {
 
 export async function run({ web }) {
   if (!findChromium()) return [notAvailable(name, 'no Chromium found')];
-  const audits = [];
-  const baselines = [];
-  for (let i = 0; i < AUDITS; i += 1) {
-    // Each side first in every other round, as in the other figures.
-    const pair = i % 2 === 0 ? [`${web}/`, baselineUrl(web)] : [baselineUrl(web), `${web}/`];
-    const [first, second] = [await audit(pair[0]), await audit(pair[1])];
-    audits.push(i % 2 === 0 ? first : second);
-    baselines.push(i % 2 === 0 ? second : first);
-  }
+  const [audits, baselines] = await alternate(AUDITS, [() => audit(`${web}/`), () => audit(baselineUrl(web))]);
   const failing = [...new Set(audits.flatMap((a) => a.failing))];
   const baselineName = 'minimal MUI app';
   return [
