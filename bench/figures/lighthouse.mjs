@@ -9,11 +9,11 @@ import { alternate, CHROMIUM_ARGS, figure, median, notAvailable } from '../harne
 import { baselineUrl } from './firstCard.mjs';
 
 export const name = 'Lighthouse';
-// Audits a side. The minimal app's LCP is its first picture, and Lighthouse simulates it from the
-// requests that the unthrottled page had begun before that picture was painted: between 13 and 26 of
-// its lazy pictures, by chance, which reads anywhere from 2.2 to 3.2 s. Its median settles within
-// 10 % only over about nine audits.
-const AUDITS = 9;
+// Audits a side. The minimal app's LCP is its first picture, which Lighthouse simulates from the page
+// it observed unthrottled: when that page painted the picture in its first frame (two audits in three)
+// the simulation reads 2.2–2.7 s, as its lazy pictures' requests begun by then were fewer or more;
+// a frame later, 2.7–3.6 s. Over nine audits its median moved from one mode to the other.
+const AUDITS = 15;
 const CATEGORIES = [
   { id: 'performance', label: 'performance', target: 95 },
   { id: 'accessibility', label: 'accessibility', target: 100 },
@@ -24,6 +24,8 @@ const METRICS = [
   { id: 'largest-contentful-paint', label: 'largest contentful paint', target: 2500 },
   { id: 'total-blocking-time', label: 'total blocking time', target: 100 },
 ];
+
+const sameFrame = (observed) => Math.abs(observed.observedLargestContentfulPaintTs - observed.observedFirstContentfulPaintTs) < 1000;
 
 /** One audit in a browser of its own, so that no audit inherits another's cache or profile. */
 async function audit(url) {
@@ -41,6 +43,9 @@ async function audit(url) {
       failing: Object.values(lhr.audits)
         .filter((a) => a.score !== null && a.score < 0.9)
         .map((a) => a.id),
+      // Whether the unthrottled page painted its largest element in its first frame: the simulation of
+      // a later largest paint takes every request begun before it.
+      largestInFirstFrame: sameFrame(lhr.audits.metrics?.details?.items?.[0]),
       version: lhr.lighthouseVersion,
       // Lighthouse's own reading of the machine's speed: a loaded machine reads low, and its TBT high.
       benchmarkIndex: lhr.environment.benchmarkIndex,
@@ -55,6 +60,7 @@ export async function run({ web }) {
   const [audits, baselines] = await alternate(AUDITS, [() => audit(`${web}/`), () => audit(baselineUrl(web))]);
   const failing = [...new Set(audits.flatMap((a) => a.failing))];
   const baselineName = 'minimal MUI app';
+  const inFirstFrame = (side) => `${side.filter((a) => a.largestInFirstFrame).length} of ${side.length}`;
   return [
     ...CATEGORIES.map(({ id, label, target }) =>
       figure({
@@ -76,7 +82,7 @@ export async function run({ web }) {
         unit: 'ms',
         baseline: baselines.map((a) => a.metrics[id]),
         baselineName,
-        ...(id === 'total-blocking-time' ? { ratio: null } : {}),
+        ...(id === 'total-blocking-time' ? { ratio: null } : { note: `largest paint in the first frame: app ${inFirstFrame(audits)}, minimal app ${inFirstFrame(baselines)}` }),
         target: `≤ ${target} ms`,
         met: ({ value }) => value <= target,
       }),
