@@ -10,9 +10,10 @@ import { baselineUrl } from './firstCard.mjs';
 
 export const name = 'Lighthouse';
 // Audits a side. The minimal app's LCP is its first picture, which Lighthouse simulates from the page
-// it observed unthrottled: when that page painted the picture in its first frame (two audits in three)
-// the simulation reads 2.2–2.7 s, as its lazy pictures' requests begun by then were fewer or more;
-// a frame later, 2.7–3.6 s. Over nine audits its median moved from one mode to the other.
+// it observed unthrottled: when that page painted the picture in its first frame (in most audits, the
+// more so on a busy machine) the simulation reads 2.2–2.7 s, as its lazy pictures' requests begun by
+// then were fewer or more; a frame later, 2.7–3.6 s. Over nine audits its median moved from one of
+// these to the other.
 const AUDITS = 15;
 const CATEGORIES = [
   { id: 'performance', label: 'performance', target: 95 },
