@@ -7,9 +7,9 @@ import react from '@vitejs/plugin-react';
 import { build, runnerImport } from 'vite';
 import { findChromium } from '../scripts/testTools.mjs';
 import { startDemoBroadcast } from '../tools/demo-broadcast/server.mjs';
-import { median, pairedRatios, summarize } from './stats.mjs';
+import { alternate, median, pairedRatios, summarize } from './stats.mjs';
 
-export { median, summarize };
+export { alternate, median, summarize };
 
 // Vite's notice about its future config loader is not the benchmark's business.
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
@@ -293,9 +293,9 @@ export async function repeat(runs, measure) {
 /**
  * One printed figure. `value` and `baseline` are the samples in `unit` (or a single reading); the
  * figure holds their medians, with the spread of each in `spread`. `ratio` defaults to the median of
- * the pairwise quotients when both sides were alternated run by run (equal counts), else to the
+ * the pairwise quotients when both sides were alternated page by page (equal counts), else to the
  * quotient of the medians (null: none). `met` says whether the target holds (a function is given the
- * medians; undefined: reported only).
+ * medians; undefined: reported only). The report keeps the samples too.
  */
 export function figure({ name, value, unit, baseline, baselineName, ratio, target, met, note }) {
   const values = [value].flat();
@@ -311,7 +311,9 @@ export function figure({ name, value, unit, baseline, baselineName, ratio, targe
     ratio: ratio === null ? undefined : (ratio ?? (spread.baseline?.median ? spread.ratio?.median : undefined)),
   };
   const holds = typeof met === 'function' ? met(medians) : met;
-  return { name, ...medians, unit, baselineName, target, met: holds, note, spread };
+  // The samples in the order they were taken, so that a report shows a drift or a slow first round.
+  const samples = { value: values, ...(baselines ? { baseline: baselines } : {}) };
+  return { name, ...medians, unit, baselineName, target, met: holds, note, spread, samples };
 }
 
 export const notAvailable = (name, reason) => ({ name, reason });

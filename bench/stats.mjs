@@ -34,6 +34,26 @@ export function pairedRatios(values, baselines) {
   return values.map((value, i) => value / baselines[i]).filter((ratio) => Number.isFinite(ratio));
 }
 
+/**
+ * Measures the sides in turn, `runs` times, the order rotated run by run so that each side comes first
+ * (and after each other) equally often: a page opened right after another side's reads slower.
+ * Resolves with each side's values in run order, so that they pair run by run. `warmUp` rounds go
+ * first and are thrown away: the first pages of a figure meet a browser and a machine still busy with
+ * the figure before.
+ */
+export async function alternate(runs, sides, { warmUp = 0 } = {}) {
+  const values = sides.map(() => []);
+  for (let run = -warmUp; run < runs; run += 1) {
+    const first = ((run % sides.length) + sides.length) % sides.length;
+    for (let turn = 0; turn < sides.length; turn += 1) {
+      const side = (first + turn) % sides.length;
+      const value = await sides[side](run);
+      if (run >= 0) values[side].push(value);
+    }
+  }
+  return values;
+}
+
 /** Differences below these (in a figure's unit) are no disagreement, whatever the percentage. */
 export const NOISE_FLOOR = { ms: 10, KiB: 1, MB: 0.5, frames: 1, nodes: 1, points: 2, x: 0 };
 const FIELDS = ['value', 'baseline', 'ratio'];

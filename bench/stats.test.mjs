@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { agree, compareReports, pairedRatios, summarize } from './stats.mjs';
+import { agree, alternate, compareReports, pairedRatios, summarize } from './stats.mjs';
 
 describe('summarize', () => {
   it.each([
@@ -24,6 +24,32 @@ describe('pairedRatios', () => {
 
   it('refuses series of different lengths, which were not alternated', () => {
     expect(() => pairedRatios([1, 2], [1])).toThrow('2 values against 1 baselines');
+  });
+});
+
+describe('alternate', () => {
+  const recording = (count) => {
+    const order = [];
+    const sides = Array.from({ length: count }, (_, side) => async (run) => {
+      order.push(`${side}@${run}`);
+      return run;
+    });
+    return { order, sides };
+  };
+
+  it('turns the order run by run, so that each side comes first equally often', async () => {
+    const { order, sides } = recording(3);
+    await alternate(3, sides);
+    expect(order).toEqual(['0@0', '1@0', '2@0', '1@1', '2@1', '0@1', '2@2', '0@2', '1@2']);
+  });
+
+  it('throws the warm-up rounds away and keeps the measured ones paired in run order', async () => {
+    const { order, sides } = recording(2);
+    expect(await alternate(2, sides, { warmUp: 1 })).toEqual([
+      [0, 1],
+      [0, 1],
+    ]);
+    expect(order).toEqual(['1@-1', '0@-1', '0@0', '1@0', '1@1', '0@1']);
   });
 });
 

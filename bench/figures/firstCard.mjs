@@ -1,8 +1,8 @@
 // The first card painted, its label and its picture (Element Timing), the app against the minimal
-// React + MUI app with the same first screen, alternated run by run (each side first in every other
-// run): at 1x and 4x CPU, the total blocking time at 4x from navigation start, and a repeat visit with
-// the service worker (the app) or the HTTP cache (the baseline) warm.
-import { dashboardCards, figure, firstCardPainted, median, newPage, repeat } from '../harness.mjs';
+// React + MUI app with the same first screen, alternated page by page (each side first in every other
+// pair, one unmeasured pair first): at 1x and 4x CPU, the total blocking time at 4x from navigation
+// start, and a repeat visit with the service worker (the app) or the HTTP cache (the baseline) warm.
+import { alternate, dashboardCards, figure, firstCardPainted, median, newPage } from '../harness.mjs';
 
 export const name = 'first card';
 const RATIO_TARGET = 1.2;
@@ -10,6 +10,10 @@ const TBT_TARGET_MS = 200;
 const BLOCKING_MS = 50;
 // Long tasks are counted until the page has been quiet this long after the first card.
 const SETTLE_MS = 3000;
+// Pairs of pages per run of the bench, by CPU rate: a first card varies by 5–15 % from one page to the
+// next (at 4x the minimal app paints its first card either at about 520 or at 650–780 ms), and the
+// medians of two benches agree within 10 % only with about three times the bench's run count.
+const PAIRS_PER_RUN = { 1: 3, 4: 3, repeat: 2 };
 
 export const baselineUrl = (web) => `${web}/_bench/minimal-app.html`;
 
@@ -59,54 +63,32 @@ async function repeatVisit(browser, url, { label, app }) {
 
 export async function run({ browser, runs, web }) {
   const label = (await dashboardCards())[0].label;
-  const baseline = baselineUrl(web);
-  const samples = { app1: [], base1: [], app4: [], base4: [], appRepeat: [], baseRepeat: [] };
-  let controlled = true;
-  await repeat(runs, async (run) => {
-    // Each side goes first in every other run, so that neither always follows the other.
-    const inTurn = async (appSide, baseSide) => {
-      const [first, second] = run % 2 === 0 ? [appSide, baseSide] : [baseSide, appSide];
-      await first();
-      await second();
-    };
-    await inTurn(
-      async () => samples.app1.push(await openToFirstCard(browser, web, { label, app: true })),
-      async () => samples.base1.push(await openToFirstCard(browser, baseline, { label, app: false })),
-    );
-    await inTurn(
-      async () => samples.app4.push(await openToFirstCard(browser, web, { label, app: true, cpu: 4 })),
-      async () => samples.base4.push(await openToFirstCard(browser, baseline, { label, app: false, cpu: 4 })),
-    );
-    await inTurn(
-      async () => {
-        const appRepeat = await repeatVisit(browser, web, { label, app: true });
-        controlled &&= appRepeat.controlled;
-        samples.appRepeat.push(appRepeat);
-      },
-      async () => samples.baseRepeat.push(await repeatVisit(browser, baseline, { label, app: false })),
-    );
-  });
-  const card = (key) => samples[key].map((s) => s.firstCard);
-  const tbt = (key) => samples[key].map((s) => s.blocking);
-  const versus = (cpu, app, base) =>
+  const pairs = (kind, measure) =>
+    alternate(runs * PAIRS_PER_RUN[kind], [() => measure(web, true), () => measure(baselineUrl(web), false)], { warmUp: 1 });
+  const at1 = await pairs(1, (url, app) => openToFirstCard(browser, url, { label, app }));
+  const at4 = await pairs(4, (url, app) => openToFirstCard(browser, url, { label, app, cpu: 4 }));
+  const repeated = await pairs('repeat', (url, app) => repeatVisit(browser, url, { label, app }));
+  const cards = (samples) => samples.map((s) => s.firstCard);
+  const controlled = repeated[0].every((visit) => visit.controlled);
+  const versus = (cpu, [app, base]) =>
     figure({
       name: `${name} painted (label and picture) at ${cpu}x CPU, app vs minimal MUI app`,
-      value: card(app),
+      value: cards(app),
       unit: 'ms',
-      baseline: card(base),
+      baseline: cards(base),
       baselineName: 'minimal app',
       target: `ratio ≤ ${RATIO_TARGET}`,
       met: ({ ratio }) => ratio <= RATIO_TARGET,
     });
-  const firstVisit = median(card('app1'));
+  const [app4, base4] = at4;
   return [
-    versus(1, 'app1', 'base1'),
-    versus(4, 'app4', 'base4'),
+    versus(1, at1),
+    versus(4, at4),
     figure({
       name: 'total blocking time from navigation start at 4x CPU',
-      value: tbt('app4'),
+      value: app4.map((s) => s.blocking),
       unit: 'ms',
-      baseline: tbt('base4'),
+      baseline: base4.map((s) => s.blocking),
       baselineName: 'minimal app',
       ratio: null,
       target: `< ${TBT_TARGET_MS} ms`,
@@ -114,11 +96,11 @@ export async function run({ browser, runs, web }) {
     }),
     figure({
       name: `${name} painted (label and picture) on a repeat visit (service worker warm)`,
-      value: card('appRepeat'),
+      value: cards(repeated[0]),
       unit: 'ms',
-      baseline: card('baseRepeat'),
+      baseline: cards(repeated[1]),
       baselineName: 'minimal app, HTTP cache warm',
-      note: `first visit ${firstVisit.toFixed(0)} ms${controlled ? '' : '; the service worker did not control every repeat visit'}`,
+      note: `first visit ${median(cards(at1[0])).toFixed(0)} ms${controlled ? '' : '; the service worker did not control every repeat visit'}`,
     }),
   ];
 }

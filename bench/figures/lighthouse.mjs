@@ -5,11 +5,16 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../../scripts/testTools.mjs';
-import { CHROMIUM_ARGS, figure, median, notAvailable } from '../harness.mjs';
+import { alternate, CHROMIUM_ARGS, figure, median, notAvailable } from '../harness.mjs';
 import { baselineUrl } from './firstCard.mjs';
 
 export const name = 'Lighthouse';
-const AUDITS = 5;
+// Audits a side. The minimal app's LCP is its first picture, which Lighthouse simulates from the page
+// it observed unthrottled: when that page painted the picture in its first frame (in most audits, the
+// more so on a busy machine) the simulation reads 2.2–2.7 s, as its lazy pictures' requests begun by
+// then were fewer or more; a frame later, 2.7–3.6 s. Over nine audits its median moved from one of
+// these to the other.
+const AUDITS = 15;
 const CATEGORIES = [
   { id: 'performance', label: 'performance', target: 95 },
   { id: 'accessibility', label: 'accessibility', target: 100 },
@@ -20,6 +25,8 @@ const METRICS = [
   { id: 'largest-contentful-paint', label: 'largest contentful paint', target: 2500 },
   { id: 'total-blocking-time', label: 'total blocking time', target: 100 },
 ];
+
+const sameFrame = (observed) => Math.abs(observed.observedLargestContentfulPaintTs - observed.observedFirstContentfulPaintTs) < 1000;
 
 /** One audit in a browser of its own, so that no audit inherits another's cache or profile. */
 async function audit(url) {
@@ -37,6 +44,9 @@ async function audit(url) {
       failing: Object.values(lhr.audits)
         .filter((a) => a.score !== null && a.score < 0.9)
         .map((a) => a.id),
+      // Whether the unthrottled page painted its largest element in its first frame: the simulation of
+      // a later largest paint takes every request begun before it.
+      largestInFirstFrame: sameFrame(lhr.audits.metrics?.details?.items?.[0]),
       version: lhr.lighthouseVersion,
       // Lighthouse's own reading of the machine's speed: a loaded machine reads low, and its TBT high.
       benchmarkIndex: lhr.environment.benchmarkIndex,
@@ -48,17 +58,10 @@ async function audit(url) {
 
 export async function run({ web }) {
   if (!findChromium()) return [notAvailable(name, 'no Chromium found')];
-  const audits = [];
-  const baselines = [];
-  for (let i = 0; i < AUDITS; i += 1) {
-    // Each side first in every other round, as in the other figures.
-    const pair = i % 2 === 0 ? [`${web}/`, baselineUrl(web)] : [baselineUrl(web), `${web}/`];
-    const [first, second] = [await audit(pair[0]), await audit(pair[1])];
-    audits.push(i % 2 === 0 ? first : second);
-    baselines.push(i % 2 === 0 ? second : first);
-  }
+  const [audits, baselines] = await alternate(AUDITS, [() => audit(`${web}/`), () => audit(baselineUrl(web))]);
   const failing = [...new Set(audits.flatMap((a) => a.failing))];
   const baselineName = 'minimal MUI app';
+  const inFirstFrame = (side) => `${side.filter((a) => a.largestInFirstFrame).length} of ${side.length}`;
   return [
     ...CATEGORIES.map(({ id, label, target }) =>
       figure({
@@ -80,7 +83,7 @@ export async function run({ web }) {
         unit: 'ms',
         baseline: baselines.map((a) => a.metrics[id]),
         baselineName,
-        ...(id === 'total-blocking-time' ? { ratio: null } : {}),
+        ...(id === 'total-blocking-time' ? { ratio: null } : { note: `largest paint in the first frame: app ${inFirstFrame(audits)}, minimal app ${inFirstFrame(baselines)}` }),
         target: `≤ ${target} ms`,
         met: ({ value }) => value <= target,
       }),

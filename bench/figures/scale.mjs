@@ -1,7 +1,9 @@
-// Builds with N stations of this build's shapes, alternated run by run with the 50-station build:
-// the first card painted (label and picture), DOM nodes and JS heap, and a search typed at human speed,
-// timed in the page from the first keystroke's input event to the paint of the first result.
-import { buildApp, dashboard, dashboardCards, figure, firstCardPainted, median, newPage, PORTS, repeat, serve } from '../harness.mjs';
+// Builds with N stations of this build's shapes, alternated page by page with the 50-station build (the
+// order turned each round): the first card painted (label and picture), DOM nodes and JS heap, and a
+// search typed at human speed, timed in the page from the first keystroke's input event to the paint of
+// the first result.
+import { alternate, buildApp, dashboard, dashboardCards, figure, firstCardPainted, median, newPage, PORTS, serve } from '../harness.mjs';
+import { openToFirstCard } from './firstCard.mjs';
 
 export const name = 'scale';
 const COUNTS = [50, 1_000, 10_000];
@@ -13,6 +15,9 @@ const QUERY = 'radio';
 const KEY_DELAY_MS = 100;
 // At 10,000 stations the page may be busy for many seconds before it takes a tap.
 const ACTION_TIMEOUT_MS = 120_000;
+// Rounds of first cards alone per run of the bench: a first card varies from page to page, the
+// catalogue's figures hardly at all.
+const CARD_ROUNDS_PER_RUN = 3;
 
 /**
  * Types the query a key every 100 ms. Resolves with the time from the first keystroke's input event
@@ -37,7 +42,7 @@ async function measure(browser, origin, { label, firstTitle }) {
   const { context, page } = await newPage(browser, { firstCard: label });
   try {
     await page.goto(origin);
-    const firstCard = await firstCardPainted(page, ACTION_TIMEOUT_MS);
+    await firstCardPainted(page, ACTION_TIMEOUT_MS);
     // Heap and nodes once the catalogue is linked: until then the grid holds only the first screen's
     // 48 cards, and a reading would fall before or after the linking by chance.
     await page.waitForFunction(() => Number(document.querySelector('[aria-setsize]')?.getAttribute('aria-setsize')) > 48, null, { timeout: ACTION_TIMEOUT_MS });
@@ -49,7 +54,7 @@ async function measure(browser, origin, { label, firstTitle }) {
     await action.click({ timeout: ACTION_TIMEOUT_MS });
     const field = dashboard(page).getByRole('textbox', { name: 'Search' });
     await field.waitFor({ timeout: ACTION_TIMEOUT_MS });
-    return { firstCard, nodes, heap: usedSize / 2 ** 20, ...(await typeToResult(page, field, firstTitle)) };
+    return { nodes, heap: usedSize / 2 ** 20, ...(await typeToResult(page, field, firstTitle)) };
   } finally {
     await context.close();
   }
@@ -68,17 +73,19 @@ export async function run({ browser, runs, build, web }) {
       servers.push(server);
       origins.set(count, server.origin);
     }
-    const samples = new Map(COUNTS.map((count) => [count, []]));
-    await repeat(runs, async () => {
-      for (const count of COUNTS) samples.get(count).push(await measure(browser, origins.get(count), subject));
+    const sides = (measure) => COUNTS.map((count) => () => measure(origins.get(count)));
+    const opened = await alternate(runs * CARD_ROUNDS_PER_RUN, sides((origin) => openToFirstCard(browser, origin, { label: subject.label, app: true })), {
+      warmUp: 1,
     });
-    const all = (count, key) => samples.get(count).map((s) => s[key]);
+    const rounds = await alternate(runs, sides((origin) => measure(browser, origin, subject)));
+    const firstCards = (count) => opened[COUNTS.indexOf(count)].map((s) => s.firstCard);
+    const all = (count, key) => rounds[COUNTS.indexOf(count)].map((s) => s[key]);
     const at = (count, key) => median(all(count, key));
     const lines = [];
     for (const count of COUNTS.slice(1)) {
       const n = count.toLocaleString('en');
       lines.push(
-        figure({ name: `${name}, first card at ${n} stations`, value: all(count, 'firstCard'), unit: 'ms', baseline: all(50, 'firstCard'), baselineName: 'at 50', target: `ratio ≤ ${FLAT}`, met: ({ ratio }) => ratio <= FLAT }),
+        figure({ name: `${name}, first card at ${n} stations`, value: firstCards(count), unit: 'ms', baseline: firstCards(50), baselineName: 'at 50', target: `ratio ≤ ${FLAT}`, met: ({ ratio }) => ratio <= FLAT }),
         figure({ name: `${name}, DOM nodes at ${n} stations`, value: all(count, 'nodes'), unit: 'nodes', baseline: all(50, 'nodes'), baselineName: 'at 50', target: `ratio ≤ ${NODES_RATIO}`, met: ({ ratio }) => ratio <= NODES_RATIO }),
         figure({ name: `${name}, JS heap at ${n} stations`, value: all(count, 'heap'), unit: 'MB', baseline: all(50, 'heap'), baselineName: 'at 50', note: 'target: within 2x of 50 plus the configuration' }),
       );
