@@ -179,19 +179,20 @@ export async function launchBrowser() {
 }
 
 /**
- * A fresh phone-sized page with the instrument installed. `app` pages have the launch notice accepted
- * on an earlier run; the splash delay is zeroed by the local event server's answer, so no request is
- * intercepted on either side. `firstCard` names the label Element Timing stamps as "first-card";
+ * A fresh phone-sized page with the instrument installed and the launch notice accepted on an earlier
+ * run: the same storage write on either side of a comparison, though only the app reads it, so that
+ * neither side's first request waits on a start-up the other is spared. The splash delay is zeroed by
+ * the local event server's answer, so no request is intercepted on either side. `firstCard` names the label Element Timing stamps as "first-card";
  * `cpu` slows the page's CPU from its first instruction; `context`: more options for the browser context
  * (such as ignoreHTTPSErrors).
  */
-export async function newPage(browser, { app = true, firstCard, cpu = 1, serviceWorkers = false, context: contextOptions = {} } = {}) {
+export async function newPage(browser, { firstCard, cpu = 1, serviceWorkers = false, context: contextOptions = {} } = {}) {
   // As in the browser tests, no service worker unless asked: its precaching of every packaged file
   // would run beside whatever a figure times.
   const context = await browser.newContext({ ...DEVICE, serviceWorkers: serviceWorkers ? 'allow' : 'block', ...contextOptions });
   await context.addInitScript({ path: INSTRUMENT });
   if (firstCard) await context.addInitScript(markText, { text: firstCard, identifier: 'first-card' });
-  if (app) await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
   const page = await context.newPage();
   if (cpu !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return { context, page };

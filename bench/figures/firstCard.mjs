@@ -23,7 +23,7 @@ export const baselineUrl = (web) => `${web}/_bench/minimal-app.html`;
  * against its first paint) until the page has settled after the first card.
  */
 export async function openToFirstCard(browser, url, { label, cpu = 1, app }) {
-  const { context, page } = await newPage(browser, { app, firstCard: label, cpu });
+  const { context, page } = await newPage(browser, { firstCard: label, cpu });
   try {
     await page.goto(url);
     const firstCard = await firstCardPainted(page);
@@ -38,7 +38,7 @@ export async function openToFirstCard(browser, url, { label, cpu = 1, app }) {
 
 /** A second visit in the same browser profile: the first one installed the service worker (if any). */
 async function repeatVisit(browser, url, { label, app }) {
-  const { context, page } = await newPage(browser, { app, firstCard: label, serviceWorkers: true });
+  const { context, page } = await newPage(browser, { firstCard: label, serviceWorkers: true });
   try {
     await page.goto(url);
     await firstCardPainted(page);

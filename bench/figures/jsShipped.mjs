@@ -30,7 +30,7 @@ function buildScripts(dir) {
 
 /** The paths of the scripts of the page's origin whose fetch began before the first card was painted. */
 export async function scriptsBeforeFirstCard(browser, url, { label, app }) {
-  const { context, page } = await newPage(browser, { app, firstCard: label });
+  const { context, page } = await newPage(browser, { firstCard: label });
   try {
     await page.goto(url);
     const painted = await elementPainted(page, 'first-card');

@@ -50,7 +50,7 @@ async function inApp(browser, origin, station) {
 export const libraryPage = (web, stream) => `${web}/_bench/lib-player.html?src=${encodeURIComponent(stream)}`;
 
 export async function onBarePage(browser, url, timeoutMs) {
-  const { context, page } = await newPage(browser, { app: false });
+  const { context, page } = await newPage(browser);
   try {
     await page.goto(url);
     return await tapToAudio(page, page.getByRole('button', { name: 'Play', exact: true }), timeoutMs);

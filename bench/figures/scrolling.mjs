@@ -25,7 +25,7 @@ function recordFrames() {
 }
 
 async function scrollThrough(browser, url, app) {
-  const { context, page } = await newPage(browser, { app });
+  const { context, page } = await newPage(browser);
   try {
     await page.goto(url);
     await dashboardShown(page);
