@@ -11,6 +11,7 @@ describe("the page's first pictures", () => {
   afterEach(() => {
     delete page[FIRST_PICTURES_KEY];
     localStorage.clear();
+    document.body.innerHTML = '';
   });
 
   it.each([
@@ -20,7 +21,20 @@ describe("the page's first pictures", () => {
   ])('with a notice $notice and its flag $shown, asks for $expected.length pictures', ({ notice, shown, expected }) => {
     if (shown) localStorage.setItem('launchNoticeShown', shown);
     run(picturePreloadScript(URLS, notice));
+    document.dispatchEvent(new Event('DOMContentLoaded'));
     expect(asked()).toEqual(expected);
+  });
+
+  it("waits for the launch picture or the page's code, whichever comes first, and asks once", () => {
+    document.body.innerHTML = '<div id="launch"><img></div><img id="other">';
+    run(picturePreloadScript(URLS, false));
+    document.getElementById('other')!.dispatchEvent(new Event('load'));
+    expect(page[FIRST_PICTURES_KEY]).toBeUndefined();
+    document.querySelector('#launch img')!.dispatchEvent(new Event('error'));
+    const first = page[FIRST_PICTURES_KEY];
+    expect(asked()).toEqual(URLS);
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(page[FIRST_PICTURES_KEY]).toBe(first);
   });
 
   it('never closes the inline script it is written into', () => {

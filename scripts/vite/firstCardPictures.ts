@@ -18,15 +18,25 @@ export function firstScreenPictures(data: AppData): string[] {
 /** Where the page keeps the pictures it asked for, so that they stay in memory until the cards take them. */
 export const FIRST_PICTURES_KEY = '__firstPictures';
 
+/** Where the page draws its launch picture, which comes first. */
+const LAUNCH = '#launch';
+
 /**
  * The page's script that asks for `urls` as pictures of its own (a card's picture of the same address
  * is then taken from memory, with no second request, and a picture that waits out a long splash
- * warns of nothing as an unused preload would); where a launch notice is configured, only once it
- * was shown (on a first start the notice is what paints, and the pictures would only compete with it).
+ * warns of nothing as an unused preload would), at low priority and once the launch picture is in
+ * or the page's code has run, whichever comes first, so that they never hold the picture up; where a
+ * launch notice is configured, only once it was shown (on a first start the notice is what paints,
+ * and the pictures would only compete with it).
  */
 export function picturePreloadScript(urls: readonly string[], notice: boolean): string {
-  const load = `window.${FIRST_PICTURES_KEY}=${JSON.stringify(urls).replaceAll('<', '\\u003c')}.map(function(u){var i=new Image();i.src=u;return i;});`;
-  return notice ? `try{if(localStorage.getItem(${JSON.stringify(NOTICE_SHOWN_KEY)})==="true")${load}}catch(e){}` : load;
+  const load =
+    `var asked=false;function go(){if(asked)return;asked=true;` +
+    `window.${FIRST_PICTURES_KEY}=${JSON.stringify(urls).replaceAll('<', '\\u003c')}.map(function(u){var i=new Image();i.fetchPriority="low";i.src=u;return i;});}` +
+    `function settled(e){if(e.target.closest&&e.target.closest(${JSON.stringify(LAUNCH)}))go();}` +
+    `document.addEventListener("load",settled,true);document.addEventListener("error",settled,true);document.addEventListener("DOMContentLoaded",go);`;
+  const once = `(function(){${load}})();`;
+  return notice ? `try{if(localStorage.getItem(${JSON.stringify(NOTICE_SHOWN_KEY)})==="true")${once}}catch(e){}` : once;
 }
 
 /**
