@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicyOf, type PolicyHosts } from './contentSecurityPolicy.ts';
+import { loadAppFolder } from './appFolder.ts';
+import { contentSecurityPolicyOf, policyHostsOf, type PolicyHosts } from './contentSecurityPolicy.ts';
 
 const directive = (policy: string, name: string) => policy.split('; ').find((entry) => entry.startsWith(`${name} `));
 
@@ -35,6 +36,16 @@ describe('the production page policy names exactly the hosts of its build', () =
     const policy = contentSecurityPolicyOf({ ...BUILD, ...change });
     expect(directive(policy, 'media-src')).toBe(media);
     expect(directive(policy, 'connect-src')).toBe(connect);
+  });
+
+  it("allows the crash-reporting host the build's environment sends reports to, rather than the folder's", async () => {
+    const app = await loadAppFolder(process.cwd(), {});
+    const connect = (env: NodeJS.ProcessEnv) => directive(contentSecurityPolicyOf(policyHostsOf(app, env)), 'connect-src')!.split(' ');
+    const folderHost = new URL(app.data.crashReporting.dsn).origin;
+    expect(connect({})).toContain(folderHost);
+    const elsewhere = connect({ VITE_CRASH_DSN: 'http://key@127.0.0.1:4509/1' });
+    expect(elsewhere).toContain('http://127.0.0.1:4509');
+    expect(elsewhere).not.toContain(folderHost);
   });
 
   it('the simulated stand-in for a phone stays open to any stream', () => {

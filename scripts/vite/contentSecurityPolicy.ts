@@ -62,6 +62,18 @@ export function policyFor(html: string, policy: string): string {
   return policy.replace("script-src 'self'", ["script-src 'self'", ...hashes].join(' '));
 }
 
+/** The hosts a build of `app` connects to, with the addresses the build's environment gives in place of the folder's. */
+export function policyHostsOf(app: AppFolder, env: NodeJS.ProcessEnv): PolicyHosts {
+  return {
+    streamOrigin: env.VITE_STREAM_ORIGIN,
+    eventServerOrigin: env.VITE_EVENT_SERVER_ORIGIN,
+    eventServerBaseUrl: app.data.eventServer.baseUrl,
+    // The app sends its crash reports where the build's environment says, as its start-up reads it.
+    crashReportingDsn: env.VITE_CRASH_DSN || app.data.crashReporting.dsn,
+    streamUrls: builtStreamUrls(app),
+  };
+}
+
 /**
  * Puts the policy into the built page as a meta element right after the character set, so it covers
  * everything after it; a deployment sends the same policy as a header. The development server's
@@ -74,17 +86,7 @@ export function contentSecurityPolicy(app: AppFolder): Plugin {
     name: 'ondulara-content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicyOf(
-        config.mode === 'simulated'
-          ? 'simulated'
-          : {
-              streamOrigin: process.env.VITE_STREAM_ORIGIN,
-              eventServerOrigin: process.env.VITE_EVENT_SERVER_ORIGIN,
-              eventServerBaseUrl: app.data.eventServer.baseUrl,
-              crashReportingDsn: app.data.crashReporting.dsn,
-              streamUrls: builtStreamUrls(app),
-            },
-      );
+      policy = contentSecurityPolicyOf(config.mode === 'simulated' ? 'simulated' : policyHostsOf(app, process.env));
     },
     transformIndexHtml: {
       order: 'post',
