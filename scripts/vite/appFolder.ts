@@ -55,11 +55,18 @@ function dataFileName(part: string, json: string): string {
 }
 
 /**
+ * The largest catalogue (in characters of its file) that the page asks for beside the code. A larger
+ * one (thousands of stations) would share the network and the page's loading with the first screen's
+ * code and pictures, so the app asks for it once the first screen has drawn.
+ */
+export const EARLY_CATALOGUE_MAX_LENGTH = 128 * 1024;
+
+/**
  * The folder's data: as the `virtual:app-data` module (for the tests), and as two JSON files whose
  * addresses `virtual:app-data-url` gives: the first screen's part (the same size at any number of
  * stations) and the catalogue. The app fetches them, so that their cost stays out of the first
- * screen's code: the page starts both requests at once, parallel to the code, and the service
- * worker precaches them. Parsing JSON is far cheaper than evaluating the same data as code, and each
+ * screen's code: the page starts their requests at once, parallel to the code (the catalogue's only
+ * while it is small), and the service worker precaches them. Parsing JSON is far cheaper than evaluating the same data as code, and each
  * value that recurs is written once.
  */
 export function appData(app: AppFolder): Plugin {
@@ -102,7 +109,7 @@ export function appData(app: AppFolder): Plugin {
       if (!charset.test(html)) throw new Error("index.html has no character set element to put the app data's requests after");
       const requests =
         earlyRequestScript(base + fileNames.firstScreen, { cacheable: true }) +
-        earlyRequestScript(base + fileNames.catalogue, { cacheable: true, lowPriority: true });
+        (files.catalogue.length <= EARLY_CATALOGUE_MAX_LENGTH ? earlyRequestScript(base + fileNames.catalogue, { cacheable: true, lowPriority: true }) : '');
       return html.replace(charset, (element) => `${element}\n    <script>${requests}</script>`);
     },
   };

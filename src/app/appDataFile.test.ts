@@ -52,16 +52,21 @@ describe("the app's data files", () => {
     expect(source.whole()).toBe(source.whole());
   });
 
-  it('fetches each file itself when the page sent no request for it', async () => {
+  it('fetches each file itself when the page sent no request for it, the catalogue only when it is linked', async () => {
     const http = new FakeHttp();
     http.early.push({ url: 'https://app.example/static/other.json', response: new Promise(() => undefined) });
-    const fetched = fetchAppConfig(http, URLS, {}, () => undefined);
+    const { schedule, release } = heldSchedule();
+    const fetched = fetchAppConfig(http, URLS, {}, schedule);
     await Promise.resolve();
-    expect(http.requests.map((request) => request.url)).toEqual([URLS.catalogue, URLS.firstScreen]);
-    http.requests[1]!.answer(files.firstScreen);
+    expect(http.requests.map((request) => request.url)).toEqual([URLS.firstScreen]);
+    http.requests[0]!.answer(files.firstScreen);
     const source = await fetched;
     expect(source.firstScreen.appId).toBe(appData.appId);
-    http.requests[0]!.answer(files.catalogue);
+    expect(http.requests).toHaveLength(1);
+    release();
+    await Promise.resolve();
+    expect(http.requests.map((request) => request.url)).toEqual([URLS.firstScreen, URLS.catalogue]);
+    http.requests[1]!.answer(files.catalogue);
     expect((await source.whole()).activities).toHaveLength(appData.activities.length);
   });
 

@@ -12,10 +12,10 @@ export interface AppDataUrls {
   readonly catalogue: string;
 }
 
-/** The build's data file at `url`: the request the page started early when there is one, else a request of its own. */
-async function responseFor(http: Http, url: string): Promise<HttpResponse> {
-  const early = http.takeEarly((sent) => sent === url);
-  if (early) return early.response;
+/** The early request the page sent for `url`, if it sent one. */
+const earlyResponse = (http: Http, url: string) => http.takeEarly((sent) => sent === url)?.response;
+
+async function requested(http: Http, url: string): Promise<HttpResponse> {
   const client = http.createClient();
   try {
     return await client.get(url);
@@ -31,17 +31,22 @@ function dataOf(response: HttpResponse, url: string): unknown {
 
 /**
  * Reads the app's configuration from the build's data files (they were checked when the app was
- * built): resolves once the first screen's part is linked. The page sent both requests before the
- * app's code ran; the catalogue is decoded and linked when `schedule` runs (once the first screen
- * has drawn), or as soon as a screen asks for it.
+ * built): resolves once the first screen's part is linked. The page sent the first part's request
+ * before the app's code ran, and the catalogue's too when it is small; the catalogue is decoded and
+ * linked when `schedule` runs (once the first screen has drawn), or as soon as a screen asks for it.
+ * A catalogue the page did not ask for is fetched only then, so that its download never competes
+ * with the first screen.
  */
 export async function fetchAppConfig(http: Http, urls: AppDataUrls, settings: BuildSettings, schedule: (run: () => void) => void): Promise<AppConfigSource> {
   // Taken over at once, so that its bytes are in by the time it is linked.
-  const catalogue = responseFor(http, urls.catalogue);
+  const earlyCatalogue = earlyResponse(http, urls.catalogue);
   // Read when it is linked; until then its failure waits there rather than being reported unhandled.
-  catalogue.catch(() => undefined);
-  const data = dataOf(await responseFor(http, urls.firstScreen), urls.firstScreen) as FirstScreenData;
+  earlyCatalogue?.catch(() => undefined);
+  const data = dataOf(await (earlyResponse(http, urls.firstScreen) ?? requested(http, urls.firstScreen)), urls.firstScreen) as FirstScreenData;
   const firstScreen = linkFirstScreen(data, settings);
-  const link = async () => completeAppConfig(firstScreen, data, dataOf(await catalogue, urls.catalogue) as CatalogueData, settings);
+  const link = async () => {
+    const catalogue = await (earlyCatalogue ?? requested(http, urls.catalogue));
+    return completeAppConfig(firstScreen, data, dataOf(catalogue, urls.catalogue) as CatalogueData, settings);
+  };
   return deferredConfigSource(firstScreen, link, schedule);
 }
