@@ -59,15 +59,15 @@ function dataFileName(part: string, json: string): string {
  * one (thousands of stations) would share the network and the page's loading with the first screen's
  * code and pictures, so the app asks for it once the first screen has drawn.
  */
-export const EARLY_CATALOGUE_MAX_LENGTH = 128 * 1024;
+const EARLY_CATALOGUE_MAX_LENGTH = 128 * 1024;
 
 /**
  * The folder's data: as the `virtual:app-data` module (for the tests), and as two JSON files whose
  * addresses `virtual:app-data-url` gives: the first screen's part (the same size at any number of
  * stations) and the catalogue. The app fetches them, so that their cost stays out of the first
  * screen's code: the page starts their requests at once, parallel to the code (the catalogue's only
- * while it is small), and the service worker precaches them. Parsing JSON is far cheaper than evaluating the same data as code, and each
- * value that recurs is written once.
+ * while it is small), and the service worker precaches them. Parsing JSON is far cheaper than
+ * evaluating the same data as code, and each value that recurs is written once.
  */
 export function appData(app: AppFolder): Plugin {
   const data = withSanitizedNotice(app.data);

@@ -7,7 +7,7 @@ import { LaunchNotice } from './LaunchNotice';
 import { LaunchNoticeContext } from './LaunchNoticeContext';
 import { NOTICE_PAGE_PART } from './noticePagePart';
 
-// Only a first start shows the notice, so its dialog (and the HTML sanitiser) load when needed.
+// Only a first start shows the notice, so its dialog loads when needed.
 const LaunchNoticeDialog = lazy(() => import('./LaunchNoticeDialog').then((m) => ({ default: m.LaunchNoticeDialog })));
 
 interface Props {
