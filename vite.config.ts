@@ -48,6 +48,6 @@ export default defineConfig(async ({ mode }) => {
       // The manifest players (dashjs, hls.js) are large but load only for such streams.
       chunkSizeWarningLimit: 1000,
     },
-    preview: { host: '127.0.0.1', strictPort: true },
+    preview: { host: '127.0.0.1', strictPort: true, cors: false },
   };
 });

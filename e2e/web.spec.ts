@@ -277,10 +277,19 @@ test.describe('offline', () => {
   test('after a first visit, with no network, a reload shows the dashboard and the game', async ({ page, context }) => {
     await openDashboard(page);
     await expectServiceWorkerActive(page);
+    const sources: (string | undefined)[] = [];
+    const network = await context.newCDPSession(page);
+    network.on('Network.responseReceived', ({ response }) => {
+      if (new URL(response.url).pathname.startsWith('/static/')) sources.push(response.serviceWorkerRouterInfo?.actualSourceType);
+    });
+    await network.send('Network.enable');
     await context.setOffline(true);
     await page.reload();
     await page.clock.runFor(8000);
     await expect(dashboard(page)).toBeVisible();
+    // The hashed files came from the precache through the browser's own route, not the worker's script.
+    expect(sources.length).toBeGreaterThan(0);
+    expect(new Set(sources)).toEqual(new Set(['cache']));
     await (await dashboardCard(page, 'Game')).click();
     const game = frameOf(shownArchive(page));
     await expect(game.getByTestId('board')).toHaveAttribute('data-state', 'playing');

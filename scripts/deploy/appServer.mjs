@@ -50,8 +50,8 @@ server {
         try_files $uri =404;
     }
 
-    # The entry page, the manifest and the service worker are revalidated on every start, so an update lands on the next one.
-    location ~ ^/(index\\.html|manifest\\.webmanifest|sw\\.js|workbox-[^/]+\\.js)?$ {
+    # The entry page, the manifest and the service worker (with the scripts it imports) are revalidated on every start, so an update lands on the next one.
+    location ~ ^/(index\\.html|manifest\\.webmanifest|sw\\.js|sw-routes\\.js|workbox-[^/]+\\.js)?$ {
         add_header Cache-Control "no-cache" always;
         ${appHeaders(policy)}
         try_files $uri /index.html =404;

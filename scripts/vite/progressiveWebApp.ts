@@ -4,6 +4,7 @@ import { PRECACHE_LIMIT } from '../../src/config/load/precacheLimit.ts';
 import type { AppFolder } from '../../src/config/load/readAppFolder.ts';
 import { streamKind } from '../../src/platform/audio/streamKind.ts';
 import { APP_ICONS, cssColour } from './appIcons.ts';
+import { WORKER_ROUTES_FILE, workerRoutesScript } from './workerRoutes.ts';
 
 /** The manifest players' chunks, each needed only by streams of its kind. */
 const PLAYER_CHUNKS = { hls: 'static/hlsEngine-*.js', dash: 'static/dashEngine-*.js' } as const;
@@ -28,11 +29,19 @@ function unusedPlayerChunks(app: AppFolder): string[] {
  * server, crash reports and the policy page always go to the network.
  *
  * A new version installs beside the running one and waits; it takes over on the next start, once no
- * page of the old version is open, so a running app never loads parts of two versions.
+ * page of the old version is open, so a running app never loads parts of two versions. The hashed
+ * files are answered from the precache by the browser's own routes, without the worker's script.
  */
 export function progressiveWebApp(app: AppFolder): Plugin[] {
   const { appName, webApp } = app.data;
-  return VitePWA({
+  const routes: Plugin = {
+    name: 'worker-routes',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: WORKER_ROUTES_FILE, source: workerRoutesScript(Object.values(PLAYER_CHUNKS)) });
+    },
+  };
+  return [routes, ...VitePWA({
     registerType: 'prompt',
     // The app registers the worker itself, once its first screen is idle.
     injectRegister: false,
@@ -53,6 +62,7 @@ export function progressiveWebApp(app: AppFolder): Plugin[] {
     },
     includeAssets: ['favicon.png', 'icons/apple-touch-icon.png'],
     workbox: {
+      importScripts: [WORKER_ROUTES_FILE],
       globPatterns: ['**/*'],
       globIgnores: ['**/*.map', 'relay-allowlist.json', ...unusedPlayerChunks(app)],
       runtimeCaching: [
@@ -72,5 +82,5 @@ export function progressiveWebApp(app: AppFolder): Plugin[] {
       skipWaiting: false,
       clientsClaim: false,
     },
-  });
+  })];
 }
