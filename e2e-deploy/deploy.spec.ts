@@ -21,6 +21,8 @@ test.describe('https deployment', () => {
     const asset = await request.get(script!, { headers: { 'accept-encoding': 'gzip' } });
     expect(asset.headers()['cache-control']).toContain('immutable');
     expect(asset.headers()['content-encoding']).toBe('gzip');
+    // The worker's scripts are asked again on every update check.
+    for (const worker of ['/sw.js', '/sw-routes.js']) expect((await request.get(worker)).headers()['cache-control'], worker).toBe('no-cache');
   });
 
   test("the build's page policy names exactly its hosts: the relay and the event server under the app, the crash-reporting host", async ({ request }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { dashboard, expectServiceWorkerActive, openDashboard } from '../e2e/support/app';
+import { dashboard, expectServiceWorkerActive, hashedFileSources, openDashboard } from '../e2e/support/app';
 import { expectAudioFlowing, openStation, radioPage, watchMedia } from '../e2e/support/radio';
 
 // Every upstream of this deployment answers without CORS headers, as most stream servers do.
@@ -20,13 +20,17 @@ test.describe('listening on the https deployment', () => {
     await page.screenshot({ path: test.info().outputPath('playing-over-https.png') });
   });
 
-  test('after a first visit, a reload with the network off still shows the app', async ({ page, context }) => {
+  test('after a first visit, a reload with the network off still shows the app, its hashed files from the precache', async ({ page, context }) => {
     await openDashboard(page);
     await expectServiceWorkerActive(page);
+    const sources = await hashedFileSources(context, page);
     await context.setOffline(true);
     await page.reload();
     await page.clock.runFor(8000);
     await expect(dashboard(page)).toBeVisible();
     await expect(dashboard(page).getByText('Radio Sol FM')).toBeVisible();
+    // nginx's answers (compressed, with their Vary) match the precached copies in the worker's routes.
+    expect(sources.length).toBeGreaterThan(0);
+    expect(new Set(sources)).toEqual(new Set(['cache']));
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { dashboard, expectServiceWorkerActive, launch, openDashboard } from './support/app';
+import { dashboard, expectServiceWorkerActive, hashedFileSources, launch, openDashboard } from './support/app';
 import { dashboardCard } from './support/windowedList';
 
 const ARCHIVE = '/downloaded_assets/htmlarchive_1721240335_9d380292fb';
@@ -277,12 +277,7 @@ test.describe('offline', () => {
   test('after a first visit, with no network, a reload shows the dashboard and the game', async ({ page, context }) => {
     await openDashboard(page);
     await expectServiceWorkerActive(page);
-    const sources: (string | undefined)[] = [];
-    const network = await context.newCDPSession(page);
-    network.on('Network.responseReceived', ({ response }) => {
-      if (new URL(response.url).pathname.startsWith('/static/')) sources.push(response.serviceWorkerRouterInfo?.actualSourceType);
-    });
-    await network.send('Network.enable');
+    const sources = await hashedFileSources(context, page);
     await context.setOffline(true);
     await page.reload();
     await page.clock.runFor(8000);

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 export interface OpenOptions {
   /** Query string knobs of the simulated phone, such as "locale=iw". */
@@ -51,4 +51,18 @@ export async function expectServiceWorkerActive(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 30_000 })
     .toBe('activated');
+}
+
+/**
+ * Records, from now on, where each hashed file's answer came from in the worker's static routes
+ * ("cache", "network", "fetch-event"; undefined where no route applied), as the browser reports it.
+ */
+export async function hashedFileSources(context: BrowserContext, page: Page): Promise<(string | undefined)[]> {
+  const sources: (string | undefined)[] = [];
+  const network = await context.newCDPSession(page);
+  network.on('Network.responseReceived', ({ response }) => {
+    if (new URL(response.url).pathname.startsWith('/static/')) sources.push(response.serviceWorkerRouterInfo?.actualSourceType);
+  });
+  await network.send('Network.enable');
+  return sources;
 }
