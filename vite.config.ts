@@ -48,6 +48,8 @@ export default defineConfig(async ({ mode }) => {
       // The manifest players (dashjs, hls.js) are large but load only for such streams.
       chunkSizeWarningLimit: 1000,
     },
+    // No CORS: no other origin reads these files, and the Vary: Origin it adds kept the worker's routes
+    // from matching module scripts (asked with an Origin header) to their precached copies.
     preview: { host: '127.0.0.1', strictPort: true, cors: false },
   };
 });
