@@ -264,9 +264,9 @@ describe('RadioPlayerController', () => {
     b.subscribe(() => openedByFirstChange.push([...(players[0]?.setCalls ?? [])]));
     const started = b.startPlayback(0, b.state.tracks);
     expect(players[0]!.setCalls).toEqual([0]);
-    expect(openedByFirstChange[0]).toEqual([0]);
     await started;
     await flush();
+    expect(openedByFirstChange[0]).toEqual([0]);
     expect(b.state).toMatchObject({ isActive: true, isPlaying: true, status: 'initial' });
   });
 

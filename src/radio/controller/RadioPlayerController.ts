@@ -94,8 +94,8 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
 
   /**
    * Starts the service with the screen's entries. With the code in and nothing playing, the handler is
-   * built and its stream requested within this call, before the screen is redrawn for the start: the
-   * redraw then runs while the request is on its way rather than ahead of it.
+   * built and its stream requested within this call, before the screen changes for the start: the
+   * screen then redraws while the request is on its way rather than ahead of it.
    */
   private async start(index: number, entries: readonly MediaEntry[], entry: MediaEntry): Promise<void> {
     const { owner, slot, media, settings, loadPlayers, log } = this.services;
@@ -106,7 +106,12 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
       await previous.stop();
       await previous.sendCustomAction(DISPOSE_ACTION);
     }
-    const startWith = (createPlayer: CreatePlayer) => media.start(settings, () => new RadioAudioHandler(owner, index, entries, createPlayer, this.stationTitle));
+    let built = false;
+    const startWith = (createPlayer: CreatePlayer) =>
+      media.start(settings, () => {
+        built = true;
+        return new RadioAudioHandler(owner, index, entries, createPlayer, this.stationTitle);
+      });
     let starting: Promise<RadioAudioHandler>;
     try {
       const players = loadPlayers();
@@ -114,7 +119,9 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     } catch (error) {
       starting = Promise.reject(error);
     }
-    if (!previous) this.showStarting(index, entries, entry);
+    // A handler built within this call publishes its entry at once, so the screen redraws once, for
+    // that; one still on its way leaves the screen showing the entry starting meanwhile.
+    if (!previous && !built) this.showStarting(index, entries, entry);
     let handler: RadioAudioHandler;
     try {
       handler = await starting;
@@ -127,6 +134,7 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     this.slot = slot;
     owner.setOwnerRoute(this.route);
     if (this.isClosed) return;
+    this.update({ status: 'initial' });
     this.handlerSubscriptions = new Subscription();
     this.followEntries(handler);
     this.handlerSubscriptions.add(
