@@ -92,8 +92,11 @@ export interface AudioPlayers {
 }
 
 export interface AudioFacility {
-  /** The players, once their code is in: the first call fetches it, and a failed fetch is tried again by the next. */
-  players(): Promise<AudioPlayers>;
+  /**
+   * The players: at once when their code is in, so that a tap can open its stream within the tap; else
+   * once it has come (the first call fetches it, and a failed fetch is tried again by the next).
+   */
+  players(): AudioPlayers | Promise<AudioPlayers>;
   /** Fetches the players and what opening a stream needs ahead of the first play, so that play starts without those waits. */
   preload(): void;
 }

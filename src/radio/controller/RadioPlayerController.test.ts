@@ -256,6 +256,20 @@ describe('RadioPlayerController', () => {
     expect(slot.handler).toBeUndefined();
   });
 
+  it('with the players’ code in, a press opens the stream before the screen changes for it', async () => {
+    const createPlayer = await services.loadPlayers();
+    services = { ...services, loadPlayers: () => createPlayer };
+    const b = await screen(ROUTE_B, B_STREAMS);
+    const openedByFirstChange: number[][] = [];
+    b.subscribe(() => openedByFirstChange.push([...(players[0]?.setCalls ?? [])]));
+    const started = b.startPlayback(0, b.state.tracks);
+    expect(players[0]!.setCalls).toEqual([0]);
+    await started;
+    await flush();
+    expect(openedByFirstChange[0]).toEqual([0]);
+    expect(b.state).toMatchObject({ isActive: true, isPlaying: true, status: 'initial' });
+  });
+
   describe('the players’ code fetched on the first play', () => {
     it('a play before it has come plays once it is in', async () => {
       const load = services.loadPlayers;

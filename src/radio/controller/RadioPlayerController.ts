@@ -17,14 +17,16 @@ export const HANDLER_START_ERROR: PlayerMessage = {
   text: 'An error has occurred while initializing audio handler.',
 };
 
+type CreatePlayer = () => AudioPlayer<MediaEntry>;
+
 /** What a controller reaches the playback service through. */
 export interface RadioPlaybackServices {
   readonly owner: PlaybackOwner;
   readonly slot: AudioHandlerSlot;
   readonly media: MediaService;
   readonly settings: AudioServiceSettings;
-  /** The factory of players, once their code is in: a play may come before it. */
-  readonly loadPlayers: () => Promise<() => AudioPlayer<MediaEntry>>;
+  /** The factory of players: at once when its code is in, else once it has come (a play may come before it). */
+  readonly loadPlayers: () => CreatePlayer | Promise<CreatePlayer>;
   /** Writes the built-in artwork and answers its file URI. */
   readonly writeArtwork: () => Promise<string>;
   readonly log: (line: string) => void;
@@ -90,20 +92,39 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     }
   }
 
+  /**
+   * Starts the service with the screen's entries. With the code in and nothing playing, the handler is
+   * built and its stream requested within this call, before the screen changes for the start: the
+   * screen then redraws while the request is on its way rather than ahead of it.
+   */
   private async start(index: number, entries: readonly MediaEntry[], entry: MediaEntry): Promise<void> {
     const { owner, slot, media, settings, loadPlayers, log } = this.services;
-    owner.setOwnerRoute(this.route);
     this.handlerSubscriptions.unsubscribe();
-    this.update({ status: 'initial', currentIndex: index, queue: entries, currentEntry: startingCopy(entry) });
     const previous = slot.handler;
     if (previous) {
+      this.showStarting(index, entries, entry);
       await previous.stop();
       await previous.sendCustomAction(DISPOSE_ACTION);
     }
+    let built = false;
+    const startWith = (createPlayer: CreatePlayer) =>
+      media.start(settings, () => {
+        built = true;
+        return new RadioAudioHandler(owner, index, entries, createPlayer, this.stationTitle);
+      });
+    let starting: Promise<RadioAudioHandler>;
+    try {
+      const players = loadPlayers();
+      starting = players instanceof Promise ? players.then(startWith) : startWith(players);
+    } catch (error) {
+      starting = Promise.reject(error);
+    }
+    // A handler built within this call publishes its entry at once, so the screen redraws once, for
+    // that; one still on its way leaves the screen showing the entry starting meanwhile.
+    if (!previous && !built) this.showStarting(index, entries, entry);
     let handler: RadioAudioHandler;
     try {
-      const createPlayer = await loadPlayers();
-      handler = await media.start(settings, () => new RadioAudioHandler(owner, index, entries, createPlayer, this.stationTitle));
+      handler = await starting;
     } catch (error) {
       log(String(error));
       this.update({ status: 'error', message: HANDLER_START_ERROR });
@@ -113,6 +134,7 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     this.slot = slot;
     owner.setOwnerRoute(this.route);
     if (this.isClosed) return;
+    this.update({ status: 'initial' });
     this.handlerSubscriptions = new Subscription();
     this.followEntries(handler);
     this.handlerSubscriptions.add(
@@ -124,6 +146,12 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     this.playStarted(handler);
     this.followPlaying(handler);
     this.runArtworkStep(handler);
+  }
+
+  /** This screen owns playback, and shows the entry starting (taking back a failure that was shown). */
+  private showStarting(index: number, entries: readonly MediaEntry[], entry: MediaEntry): void {
+    this.services.owner.setOwnerRoute(this.route);
+    this.update({ status: 'initial', currentIndex: index, queue: entries, currentEntry: startingCopy(entry) });
   }
 
   /** Joins the playback that this screen's streams are loaded in (the screen opened again). */

@@ -37,7 +37,10 @@ export function PlayPauseButton({ onPlay }: { onPlay: () => void }) {
         data-spinning={spinning}
         sx={{ position: 'absolute', inset: 0 }}
       />
+      {/* No touch ripple: the ring and the icon answer the press at once, and drawing a ripple on the
+          tap would hold up the stream's start; a keyboard focus still shows its ripple. */}
       <IconButton
+        disableTouchRipple
         aria-label={showsPause ? 'Pause' : 'Play'}
         onClick={() => (showsPause ? void controller.pause() : onPlay())}
         sx={{ position: 'absolute', inset: 8, color: 'text.primary' }}

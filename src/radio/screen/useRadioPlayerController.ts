@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { RadioActivity } from '@/config';
+import type { AudioPlayers } from '@/platform/audio/types';
 import { debugLog } from '@/platform/log/debugLog';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useFirstScreenConfig } from '@/shell/AppConfigContext';
@@ -22,7 +23,11 @@ export function useRadioPlayerController(activity: RadioActivity): RadioPlayerCo
         slot,
         media: platform.media,
         settings: audioServiceSettings(config.appId),
-        loadPlayers: () => platform.audio.players().then((players) => () => players.createPlayer<MediaEntry>()),
+        loadPlayers: () => {
+          const players = platform.audio.players();
+          const factory = (loaded: AudioPlayers) => () => loaded.createPlayer<MediaEntry>();
+          return players instanceof Promise ? players.then(factory) : factory(players);
+        },
         writeArtwork: () => writeArtwork(platform.temporaryFiles, platform.assets),
         log: debugLog,
       }, activity.title),

@@ -50,12 +50,14 @@ export function icecastEngine(uri: string, listener: EngineListener, { titles = 
   let settle: { resolve(): void; reject(error: Error): void } | undefined;
   let firstAudioTimer: ReturnType<typeof setTimeout> | undefined;
 
+  const reconnect = async () => {
+    if (phase !== 'open' || !wanted || !(await listener.retry(lastError))) throw new DOMException('The stream was given up', 'AbortError');
+  };
   const stream = hookStreamRequests(uri, {
-    async before() {
+    before() {
       requests += 1;
       // The first request of an opening goes at once; later ones are reconnects of a stream that played.
-      if (requests === 1) return;
-      if (phase !== 'open' || !wanted || !(await listener.retry(lastError))) throw new DOMException('The stream was given up', 'AbortError');
+      return requests === 1 ? undefined : reconnect();
     },
     answered(answer) {
       response = answer;

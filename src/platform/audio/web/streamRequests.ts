@@ -1,7 +1,10 @@
 /** What the engine of one stream hears about, and may hold back in, its requests. */
 export interface StreamRequestHooks {
-  /** Before each request; it waits for the returned promise, and is not sent when that rejects. */
-  before(): Promise<void>;
+  /**
+   * Before each request: a promise holds it back (and it is not sent when that rejects); nothing
+   * returned sends it at once, within the call that made it.
+   */
+  before(): Promise<void> | undefined;
   /** The answer's headers came. */
   answered(response: Response): void;
   /** The answer's body ended, with `bytes` in it. */
@@ -75,7 +78,8 @@ function install(): void {
   window.fetch = async (input, init) => {
     const hooks = hooked.get(keyOf(requestUrl(input)));
     if (!hooks) return original.call(window, input, init);
-    await hooks.before();
+    const held = hooks.before();
+    if (held) await held;
     const response = endlessBody(await original.call(window, input, init), (bytes) => hooks.ended(bytes));
     hooks.answered(response);
     return response;
