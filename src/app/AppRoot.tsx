@@ -37,6 +37,11 @@ export interface AppRootProps {
   readonly playback: RadioPlayback;
   /** Splash durations from the event server; none means the splash keeps its own delay. */
   readonly splashDelays?: SplashDelays;
+  /**
+   * Whether the start screen is drawn beneath the splash from the first frame, so that the hand-over
+   * shows a screen already there; else it is drawn at the hand-over.
+   */
+  readonly startScreenAhead: boolean;
 }
 
 // Only right-to-left locales need the mirroring style plugin, so it loads for them alone.
@@ -52,20 +57,22 @@ function DirectionCache({ direction, children }: { direction: 'ltr' | 'rtl'; chi
 }
 
 /** The root of the UI: configuration, platform, navigator and everything screens look up by type. */
-export function AppRoot({ config, platform, navigationService, leadingObservers, seams, splashDelays, playback }: AppRootProps) {
+export function AppRoot({ config, platform, navigationService, leadingObservers, seams, splashDelays, playback, startScreenAhead }: AppRootProps) {
   const scope = useMemo<NavigatorScope>(() => {
     const routeObserver = new RouteObserver();
     const routes = activityRoutes(config);
     const tracker = new RouteTracker(navigationService, routes);
-    const navigator = new Navigator(buildRouteTable(routes), [...leadingObservers, tracker, routeObserver]);
+    // The splash is on the stack from the first frame, with the start screen drawn beneath it when asked.
+    const start = { initial: SPLASH_ROUTE, ahead: startScreenAhead ? [config.firstScreen.start.entry.activity.route] : [] };
+    const navigator = new Navigator(buildRouteTable(routes), [...leadingObservers, tracker, routeObserver], start);
     return { navigator, routeObserver, back: new BackDispatcher(platform.systemBack) };
-  }, [config, platform, navigationService, leadingObservers]);
+  }, [config, platform, navigationService, leadingObservers, startScreenAhead]);
 
   useEffect(() => {
     const { navigator, back } = scope;
     const unregister = back.register({ canHandle: () => navigator.canPop(), handle: () => navigator.pop() });
     const unsubscribe = navigator.subscribe(() => back.refresh());
-    if (navigator.stack.length === 0) void navigator.pushNamed(SPLASH_ROUTE);
+    navigator.attach();
     return () => {
       unsubscribe();
       unregister();

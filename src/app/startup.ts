@@ -6,6 +6,7 @@ import { debugLog } from '@/platform/log/debugLog';
 import type { Platform } from '@/platform/platform';
 import { firstScreen } from '@/platform/scheduling/firstScreen';
 import { knobs } from '@/platform/simulated/knobs';
+import { LaunchNotice } from '@/shell/launchNotice/LaunchNotice';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import { deferredRatePrompt, type RatePrompt } from '@/shell/ratePrompt/deferredRatePrompt';
 import { createRadioPlayback } from '@/radio/service/radioPlayback';
@@ -58,10 +59,12 @@ export async function startApp(options: StartOptions): Promise<void> {
   navigationService.useDiagnostics(stages.crashReporting.reporter, stages.analytics.events);
   const context: StartupContext = { config, platform, navigationService };
   const ratePrompt = deferredRatePrompt(config.ratePrompt, platform, firstScreen.whenIdleAfter);
+  // Read beside the ads start-up (the settings are loading already); a store that cannot be read shows the notice.
+  const noticeDue = new LaunchNotice(platform.settings).shouldShow(config.consentGuidelines).catch(() => true);
 
   const runner = () => {
     const diagnostics = { reporter: stages.crashReporting.reporter, events: stages.analytics.events };
-    void stages.ads.run(context, diagnostics).then(() => afterAds(root, context, source, stages, ratePrompt));
+    void stages.ads.run(context, diagnostics).then(async () => afterAds(root, context, source, stages, ratePrompt, await noticeDue));
   };
   await stages.crashReporting.start(context, runner);
   stages.crashReporting.configureScope(context);
@@ -73,6 +76,7 @@ function afterAds(
   source: AppConfigSource,
   stages: StartupStages,
   ratePrompt: RatePrompt,
+  noticeDue: boolean,
 ): void {
   stages.analytics.startFirebase(context).then(
     (listener) => context.navigationService.addListener(listener),
@@ -93,6 +97,8 @@ function afterAds(
         navigationService: context.navigationService,
         leadingObservers: [playback.nowPlaying, ...(observer ? [observer] : [])],
         playback,
+        // While the launch notice is due, nothing of the start screen (its pictures) competes with it.
+        startScreenAhead: !noticeDue,
         seams: {
           ...stages.ads.shellSeams,
           afterFrame: (frame) => {

@@ -82,6 +82,18 @@ describe('splash timing', () => {
     expect(fired).toEqual([firesAt]);
   });
 
+  it('a time already up hands over in the same turn, with no timer, and stops listening', () => {
+    const delays = new BufferedSplashDelays();
+    delays.push(0);
+    const onFire = vi.fn();
+    startSplashTiming({ notice: fakeNotice('done'), delays, minDelayMs: 4000, maxDelayMs: 7000, random: () => 0, onFire });
+    expect(onFire).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+    delays.push(0);
+    vi.advanceTimersByTime(20_000);
+    expect(onFire).toHaveBeenCalledTimes(1);
+  });
+
   it('stops counting and listening when cancelled', () => {
     const notice = fakeNotice('show');
     const delays = new BufferedSplashDelays();

@@ -20,9 +20,11 @@ export function startSplashTiming({ notice, delays, minDelayMs, maxDelayMs, rand
   let lastArming: number | undefined;
   let stopDelays: (() => void) | undefined;
   let stopNotice: (() => void) | undefined;
+  let fired = false;
 
   const fire = () => {
     timer = undefined;
+    fired = true;
     stopDelays?.();
     stopDelays = undefined;
     onFire();
@@ -33,14 +35,21 @@ export function startSplashTiming({ notice, delays, minDelayMs, maxDelayMs, rand
     const wait = lastArming === undefined ? delay : Math.max(0, delay - (now - lastArming));
     lastArming = now;
     clearTimeout(timer);
-    timer = setTimeout(fire, wait);
+    timer = undefined;
+    // A time already up hands over at once, in the same turn, so that no frame of the splash alone
+    // is drawn first when the screen after it is ready.
+    if (wait === 0) fire();
+    else timer = setTimeout(fire, wait);
   };
 
   const count = () => {
     stopNotice?.();
     stopNotice = undefined;
     arm(minDelayMs + Math.floor(random() * (maxDelayMs - minDelayMs + 1)));
-    stopDelays = delays.subscribe(arm);
+    const stop = delays.subscribe(arm);
+    // A value that was waiting may have fired it during the subscription.
+    if (fired) stop();
+    else stopDelays = stop;
   };
 
   if (notice.state.kind === 'done') count();

@@ -83,7 +83,8 @@ export const DashboardCardTile = memo(function DashboardCardTile({ card, top, he
   return (
     <Cell role="listitem" aria-posinset={position} aria-setsize={count} data-card={card.kind} {...{ [WINDOW_INDEX]: row }} style={cell}>
       <Card onClick={() => onTap(card)} style={face}>
-        <Picture src={imageUrl} alt="" loading={lazy ? 'lazy' : 'eager'} decoding="async" draggable={false} />
+        {/* A first-screen picture (in by now, fetched early) is decoded with the frame that draws its label, so that the card shows whole at once. */}
+        <Picture src={imageUrl} alt="" loading={lazy ? 'lazy' : 'eager'} decoding={lazy ? 'async' : 'sync'} draggable={false} />
         <Band style={{ backgroundColor: argbToCss(card.bandColour) }}>
           <Label style={textStyleCss(card.labelStyle) as CSSProperties}>{card.label}</Label>
         </Band>

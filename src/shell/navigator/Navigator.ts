@@ -9,9 +9,21 @@ export interface NavigatorObserver {
 /** Builds the route for a name of the route table. */
 export type RouteFactory = (name: string) => RouteSpec;
 
+export interface NavigatorStart {
+  /** The route on the stack from the first frame; observers hear of its push once `attach` is called. */
+  readonly initial: string;
+  /**
+   * Routes built ahead, beneath the stack and unseen, so that the push that opens one of them (the
+   * first screen after the splash) shows what is already drawn rather than drawing it then.
+   */
+  readonly ahead?: readonly string[];
+}
+
 /** A stack of routes; lower routes stay built, with their state, while others lie above them. */
 export class Navigator {
-  private routes: readonly AppRoute[] = [];
+  private routes: readonly AppRoute[];
+  private built: readonly AppRoute[];
+  private unannounced: AppRoute | undefined;
   private readonly changeListeners = new Set<() => void>();
   /** Values that screens keep for the life of the navigator, such as scroll offsets. */
   readonly pageStorage = new Map<string, unknown>();
@@ -19,10 +31,27 @@ export class Navigator {
   constructor(
     private readonly factory: RouteFactory,
     private readonly observers: readonly NavigatorObserver[],
-  ) {}
+    start?: NavigatorStart,
+  ) {
+    this.unannounced = start && new AppRoute(factory(start.initial));
+    this.routes = this.unannounced ? [this.unannounced] : [];
+    this.built = (start?.ahead ?? []).map((name) => new AppRoute(factory(name)));
+  }
 
   get stack(): readonly AppRoute[] {
     return this.routes;
+  }
+
+  /** The routes built ahead that no push has opened yet. */
+  get ahead(): readonly AppRoute[] {
+    return this.built;
+  }
+
+  /** Tells the observers of the initial route's push, once the navigator is on the screen (or before any other push). */
+  attach(): void {
+    const route = this.unannounced;
+    this.unannounced = undefined;
+    if (route) for (const observer of this.observers) observer.didPush?.(route, undefined);
   }
 
   get top(): AppRoute | undefined {
@@ -44,7 +73,11 @@ export class Navigator {
   }
 
   push<T>(spec: RouteSpec): Promise<T | undefined> {
-    const route = new AppRoute(spec);
+    return this.pushRoute<T>(new AppRoute(spec));
+  }
+
+  private pushRoute<T>(route: AppRoute): Promise<T | undefined> {
+    this.attach();
     const previous = this.top;
     this.routes = [...this.routes, route];
     this.changed();
@@ -54,7 +87,7 @@ export class Navigator {
   }
 
   pushNamed<T>(name: string): Promise<T | undefined> {
-    return this.push<T>(this.factory(name));
+    return this.pushRoute<T>(this.routeNamed(name));
   }
 
   /**
@@ -63,7 +96,15 @@ export class Navigator {
    * guard that a stack of two would come with, as when the splash hands over to the first screen).
    */
   pushAndRemoveUntil<T>(spec: RouteSpec, keep: (route: AppRoute) => boolean): Promise<T | undefined> {
-    const route = new AppRoute(spec);
+    return this.pushRouteAndRemoveUntil<T>(new AppRoute(spec), keep);
+  }
+
+  pushNamedAndRemoveUntil<T>(name: string, keep: (route: AppRoute) => boolean): Promise<T | undefined> {
+    return this.pushRouteAndRemoveUntil<T>(this.routeNamed(name), keep);
+  }
+
+  private pushRouteAndRemoveUntil<T>(route: AppRoute, keep: (route: AppRoute) => boolean): Promise<T | undefined> {
+    this.attach();
     const previous = this.top;
     const below = [...this.routes];
     const removed: AppRoute[] = [];
@@ -76,10 +117,6 @@ export class Navigator {
       gone.complete(undefined);
     }
     return route.result as Promise<T | undefined>;
-  }
-
-  pushNamedAndRemoveUntil<T>(name: string, keep: (route: AppRoute) => boolean): Promise<T | undefined> {
-    return this.pushAndRemoveUntil<T>(this.factory(name), keep);
   }
 
   /** Pops the top route unless it is the only one; answers whether it popped. */
@@ -105,6 +142,14 @@ export class Navigator {
     this.changed();
     for (const observer of this.observers) observer.didRemove?.(route, this.routes[index - 1]);
     route.complete(result);
+  }
+
+  /** The route built ahead under this name (taken out of the routes ahead), else a new one. */
+  private routeNamed(name: string): AppRoute {
+    const built = this.built.find((route) => route.name === name);
+    if (!built) return new AppRoute(this.factory(name));
+    this.built = this.built.filter((route) => route !== built);
+    return built;
   }
 
   private changed(): void {

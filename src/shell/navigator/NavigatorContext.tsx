@@ -39,6 +39,16 @@ export function useIsCurrentRoute(): boolean {
   );
 }
 
+/** Whether this screen's route is on the stack: false while it is built ahead, beneath it. */
+export function useIsOnStack(): boolean {
+  const route = useRoute();
+  const navigator = useNavigator();
+  return useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.stack.includes(route),
+  );
+}
+
 /** Whether a screen lies below this route. */
 export function useHasRouteBelow(): boolean {
   const route = useRoute();

@@ -42,22 +42,23 @@ const RouteLayer = memo(function RouteLayer({ route, covered, top, opener }: Lay
 
 /**
  * Draws every route of the stack, lower ones kept mounted (with their scroll offsets and state)
- * but hidden under the topmost page.
+ * but hidden under the topmost page, and the routes built ahead hidden beneath them all.
  */
 export function NavigatorView() {
   const navigator = useNavigator();
-  const stack = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.stack,
-  );
+  const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
+  const stack = useSyncExternalStore(subscribe, () => navigator.stack);
+  const ahead = useSyncExternalStore(subscribe, () => navigator.ahead);
   const view = useRef<HTMLDivElement>(null);
   const opener = useOpeners(navigator, view);
   const topPage = stack.findLastIndex((route) => route.kind === 'page');
   return (
     <Box ref={view} sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      {stack.map((route, index) => (
-        <RouteLayer key={route.id} route={route} covered={index < topPage} top={index === topPage} opener={opener} />
-      ))}
+      {/* One list, keyed by route, so that the push that opens a route built ahead keeps what it drew. */}
+      {[...ahead, ...stack].map((route, index) => {
+        const depth = index - ahead.length;
+        return <RouteLayer key={route.id} route={route} covered={depth < 0 || depth < topPage} top={depth === topPage} opener={opener} />;
+      })}
     </Box>
   );
 }

@@ -1,12 +1,17 @@
 import { Box } from '@mui/material';
 import type { ActivityConfig } from '@/config';
+import { useIsOnStack } from '@/shell/navigator/NavigatorContext';
 import { useShellSeams } from '@/shell/seams/ShellSeams';
 
-/** The banner slot when the screen allows banners, else an empty 0 x 0 box. */
+/**
+ * The banner slot when the screen allows banners, else an empty 0 x 0 box. A screen built ahead
+ * gets its banner once it is pushed, so that no ad loads (or counts as seen) while it is unseen.
+ */
 export function ShellBottom({ activity }: { activity: ActivityConfig }) {
   const { bannerSlot } = useShellSeams();
+  const onStack = useIsOnStack();
   return activity.bannerEnabled ? (
-    <Box sx={{ flex: 'none' }}>{bannerSlot(activity)}</Box>
+    <Box sx={{ flex: 'none' }}>{onStack && bannerSlot(activity)}</Box>
   ) : (
     <Box sx={{ width: 0, height: 0, flex: 'none' }} />
   );
