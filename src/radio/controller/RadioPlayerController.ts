@@ -2,6 +2,7 @@ import { combineLatest, distinctUntilChanged, map, Subscription } from 'rxjs';
 import type { StreamSource } from '@/config';
 import type { AudioPlayer } from '@/platform/audio/types';
 import type { AudioServiceSettings, MediaService } from '@/platform/media/types';
+import { thenOrNow } from '@/platform/loading/thenOrNow';
 import { StateHolder } from '@/shell/state/StateHolder';
 import { loadTracks } from '../catalogue/loadTracks';
 import type { MediaEntry } from '../catalogue/MediaEntry';
@@ -112,10 +113,9 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
         built = true;
         return new RadioAudioHandler(owner, index, entries, createPlayer, this.stationTitle);
       });
-    let starting: Promise<RadioAudioHandler>;
+    let starting: RadioAudioHandler | Promise<RadioAudioHandler>;
     try {
-      const players = loadPlayers();
-      starting = players instanceof Promise ? players.then(startWith) : startWith(players);
+      starting = thenOrNow(loadPlayers(), startWith);
     } catch (error) {
       starting = Promise.reject(error);
     }

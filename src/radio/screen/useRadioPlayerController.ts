@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { RadioActivity } from '@/config';
-import type { AudioPlayers } from '@/platform/audio/types';
 import { debugLog } from '@/platform/log/debugLog';
+import { thenOrNow } from '@/platform/loading/thenOrNow';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useFirstScreenConfig } from '@/shell/AppConfigContext';
 import { useStateHolder } from '@/shell/state/useStateHolder';
@@ -23,11 +23,7 @@ export function useRadioPlayerController(activity: RadioActivity): RadioPlayerCo
         slot,
         media: platform.media,
         settings: audioServiceSettings(config.appId),
-        loadPlayers: () => {
-          const players = platform.audio.players();
-          const factory = (loaded: AudioPlayers) => () => loaded.createPlayer<MediaEntry>();
-          return players instanceof Promise ? players.then(factory) : factory(players);
-        },
+        loadPlayers: () => thenOrNow(platform.audio.players(), (players) => () => players.createPlayer<MediaEntry>()),
         writeArtwork: () => writeArtwork(platform.temporaryFiles, platform.assets),
         log: debugLog,
       }, activity.title),
