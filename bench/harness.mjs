@@ -1,5 +1,8 @@
 // What every figure shares: the builds, the servers, the browser, the app's pages and the result lines.
 import { execFileSync, spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'node:http';
 import { devices, chromium } from '@playwright/test';
@@ -172,30 +175,61 @@ export async function startEventServer() {
   return { close: () => new Promise((resolve) => server.close(resolve)) };
 }
 
-export async function launchBrowser() {
+function chromiumPath() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  return executablePath;
+}
+
+export async function launchBrowser() {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
 
 /**
- * A fresh phone-sized page with the instrument installed and the launch notice accepted on an earlier
- * run: the same storage write on either side of a comparison, though only the app reads it, so that
- * neither side's first request waits on a start-up the other is spared. The splash delay is zeroed by
- * the local event server's answer, so no request is intercepted on either side. `firstCard` names the label Element Timing stamps as "first-card";
- * `cpu` slows the page's CPU from its first instruction; `context`: more options for the browser context
- * (such as ignoreHTTPSErrors).
+ * What every benchmark page starts with: the instrument, the Element Timing mark on `firstCard`'s label,
+ * and the launch notice accepted on an earlier run (the same storage write on either side of a
+ * comparison, though only the app reads it, so that neither side's first request waits on a start-up
+ * the other is spared).
+ */
+async function prepare(context, firstCard) {
+  await context.addInitScript({ path: INSTRUMENT });
+  if (firstCard) await context.addInitScript(markText, { text: firstCard, identifier: 'first-card' });
+  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+}
+
+/**
+ * A fresh phone-sized page with the instrument installed (see `prepare`). The splash delay is zeroed by
+ * the local event server's answer, so no request is intercepted on either side. `firstCard` names the
+ * label Element Timing stamps as "first-card"; `cpu` slows the page's CPU from its first instruction;
+ * `context`: more options for the browser context (such as ignoreHTTPSErrors).
  */
 export async function newPage(browser, { firstCard, cpu = 1, serviceWorkers = false, context: contextOptions = {} } = {}) {
   // As in the browser tests, no service worker unless asked: its precaching of every packaged file
   // would run beside whatever a figure times.
   const context = await browser.newContext({ ...DEVICE, serviceWorkers: serviceWorkers ? 'allow' : 'block', ...contextOptions });
-  await context.addInitScript({ path: INSTRUMENT });
-  if (firstCard) await context.addInitScript(markText, { text: firstCard, identifier: 'first-card' });
-  await context.addInitScript(() => localStorage.setItem('launchNoticeShown', 'true'));
+  await prepare(context, firstCard);
   const page = await context.newPage();
   if (cpu !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return { context, page };
+}
+
+/**
+ * A browser of its own with a normal, persistent profile in a new temporary folder, as a returning
+ * listener's browser keeps one: its HTTP cache, V8's code caches beside it and the service workers stay
+ * from one page to the next (a private context's HTTP cache keeps no code cache). Phone-sized, service
+ * workers allowed, pages prepared as `newPage`'s. `close()` ends the browser and removes the profile.
+ */
+export async function launchProfile({ firstCard } = {}) {
+  const folder = await mkdtemp(join(tmpdir(), 'bench-profile-'));
+  const context = await chromium.launchPersistentContext(folder, { executablePath: chromiumPath(), args: CHROMIUM_ARGS, ...DEVICE, serviceWorkers: 'allow' });
+  await prepare(context, firstCard);
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      await rm(folder, { recursive: true, force: true });
+    },
+  };
 }
 
 /**

@@ -1,12 +1,14 @@
 // The first card painted, its label and its picture (Element Timing), the app against the minimal
 // React + MUI app with the same first screen, alternated page by page (each side first in every other
 // pair, one unmeasured pair first): at 1x and 4x CPU, the total blocking time at 4x from navigation
-// start, and a repeat visit with the service worker (the app) or the HTTP cache (the baseline) warm.
-import { alternate, dashboardCards, figure, firstCardPainted, median, newPage } from '../harness.mjs';
+// start, and a listener's returns in a normal profile of their own, with the service worker (the app)
+// or the HTTP cache (the baseline) and V8's code caches warm.
+import { alternate, dashboardCards, figure, firstCardPainted, launchProfile, median, newPage, repeat } from '../harness.mjs';
 
 export const name = 'first card';
 const RATIO_TARGET = 1.2;
 const TBT_TARGET_MS = 200;
+const REPEAT_TARGET = 1.1;
 const BLOCKING_MS = 50;
 // Long tasks are counted until the page has been quiet this long after the first card.
 const SETTLE_MS = 3000;
@@ -14,6 +16,8 @@ const SETTLE_MS = 3000;
 // next (at 4x the minimal app paints its first card either at about 520 or at 650–780 ms), and the
 // medians of two benches agree within 10 % only with about three times the bench's run count.
 const PAIRS_PER_RUN = { 1: 3, 4: 3, repeat: 2 };
+// A first visit and two returns: the third visit is the first that both sides start from code caches.
+const VISITS = 3;
 
 export const baselineUrl = (web) => `${web}/_bench/minimal-app.html`;
 
@@ -36,28 +40,42 @@ export async function openToFirstCard(browser, url, { label, cpu = 1, app }) {
   }
 }
 
-/** A second visit in the same browser profile: the first one installed the service worker (if any). */
-async function repeatVisit(browser, url, { label, app }) {
-  const { context, page } = await newPage(browser, { firstCard: label, serviceWorkers: true });
+/**
+ * Until the page's network has been quiet for a while and a service worker it registered (if any) is
+ * activated: what a visit leaves behind for the next one. The same wait on either side.
+ */
+async function settle(page) {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const worker = registration?.installing ?? registration?.waiting ?? registration?.active;
+    if (!worker || worker.state === 'activated') return;
+    await new Promise((resolve) => worker.addEventListener('statechange', () => ['activated', 'redundant'].includes(worker.state) && resolve()));
+  });
+}
+
+/**
+ * A returning listener's visits, each in a new tab of one normal profile of its own: the first fills the
+ * HTTP cache (and installs the app's service worker), the second finds the scripts cached and has V8
+ * write their code caches, the third and later ones start from those code caches on either side.
+ */
+async function visits(url, label) {
+  const profile = await launchProfile({ firstCard: label });
   try {
-    await page.goto(url);
-    await firstCardPainted(page);
-    // The worker is active once it has precached everything; the next page of this origin goes through it.
-    if (app) {
-      await page.evaluate(async () => {
-        const { active } = await navigator.serviceWorker.ready;
-        if (active.state === 'activated') return;
-        await new Promise((resolve) => active.addEventListener('statechange', () => active.state === 'activated' && resolve()));
-      });
-    } else await page.waitForLoadState('networkidle');
-    await page.close();
-    const again = await context.newPage();
-    await again.goto(url);
-    const firstCard = await firstCardPainted(again);
-    const controlled = await again.evaluate(() => navigator.serviceWorker.controller !== null);
-    return { firstCard, controlled };
+    return await repeat(VISITS, async () => {
+      const page = await profile.context.newPage();
+      try {
+        await page.goto(url);
+        const firstCard = await firstCardPainted(page);
+        const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+        await settle(page);
+        return { firstCard, controlled };
+      } finally {
+        await page.close();
+      }
+    });
   } finally {
-    await context.close();
+    await profile.close();
   }
 }
 
@@ -67,9 +85,10 @@ export async function run({ browser, runs, web }) {
     alternate(runs * PAIRS_PER_RUN[kind], [() => measure(web, true), () => measure(baselineUrl(web), false)], { warmUp: 1 });
   const at1 = await pairs(1, (url, app) => openToFirstCard(browser, url, { label, app }));
   const at4 = await pairs(4, (url, app) => openToFirstCard(browser, url, { label, app, cpu: 4 }));
-  const repeated = await pairs('repeat', (url, app) => repeatVisit(browser, url, { label, app }));
+  const returning = await pairs('repeat', (url) => visits(url, label));
   const cards = (samples) => samples.map((s) => s.firstCard);
-  const controlled = repeated[0].every((visit) => visit.controlled);
+  const visit = (side, n) => returning[side].map((visits) => visits[n - 1]);
+  const controlled = [2, 3].every((n) => visit(0, n).every((v) => v.controlled));
   const versus = (cpu, [app, base]) =>
     figure({
       name: `${name} painted (label and picture) at ${cpu}x CPU, app vs minimal MUI app`,
@@ -80,7 +99,17 @@ export async function run({ browser, runs, web }) {
       target: `ratio ≤ ${RATIO_TARGET}`,
       met: ({ ratio }) => ratio <= RATIO_TARGET,
     });
+  const returned = (n, what, target) =>
+    figure({
+      name: `${name} painted (label and picture) on the ${what} visit in a normal profile (service worker warm)`,
+      value: cards(visit(0, n)),
+      unit: 'ms',
+      baseline: cards(visit(1, n)),
+      baselineName: 'minimal app, HTTP cache warm',
+      ...target,
+    });
   const [app4, base4] = at4;
+  const coldApp = median(cards(at1[0]));
   return [
     versus(1, at1),
     versus(4, at4),
@@ -94,13 +123,11 @@ export async function run({ browser, runs, web }) {
       target: `< ${TBT_TARGET_MS} ms`,
       met: ({ value }) => value < TBT_TARGET_MS,
     }),
-    figure({
-      name: `${name} painted (label and picture) on a repeat visit (service worker warm)`,
-      value: cards(repeated[0]),
-      unit: 'ms',
-      baseline: cards(repeated[1]),
-      baselineName: 'minimal app, HTTP cache warm',
-      note: `first visit ${median(cards(at1[0])).toFixed(0)} ms${controlled ? '' : '; the service worker did not control every repeat visit'}`,
+    returned(2, 'second', { note: 'both sides write their code caches on this visit' }),
+    returned(3, 'third', {
+      target: `no slower than a cold visit, ratio ≤ ${REPEAT_TARGET}`,
+      met: ({ value, ratio }) => value <= coldApp && ratio <= REPEAT_TARGET,
+      note: `both sides start from their code caches; first visit ${coldApp.toFixed(0)} ms${controlled ? '' : '; the service worker did not control every return'}`,
     }),
   ];
 }
