@@ -14,14 +14,16 @@ export function printComparison(before, after) {
   const rows = compareReports(before, after, TOLERANCE);
   for (const row of rows.filter((r) => !r.agree)) {
     const change = Number.isFinite(row.change) ? `${row.change >= 0 ? '+' : ''}${(row.change * 100).toFixed(0)} %` : 'from 0';
-    console.log(`  differs: ${row.name}, ${row.field}: ${row.before.toFixed(2)} then ${row.after.toFixed(2)} ${row.unit} (${change})`);
+    const machine = row.machineMoved ? "; the machine's own speed moved between the runs (CPU probe)" : '';
+    console.log(`  differs: ${row.name}, ${row.field}: ${row.before.toFixed(2)} then ${row.after.toFixed(2)} ${row.unit} (${change})${machine}`);
   }
   const agreeing = rows.filter((r) => r.agree).length;
+  const moved = rows.filter((r) => !r.agree && r.machineMoved).length;
   if (rows.length === 0) {
     console.log(`The run of ${before.date} measured none of these figures.`);
     return true;
   }
-  console.log(`Against the run of ${before.date}: ${agreeing} of ${rows.length} medians agree within ${TOLERANCE * 100} %.`);
+  console.log(`Against the run of ${before.date}: ${agreeing} of ${rows.length} medians agree within ${TOLERANCE * 100} %${moved ? `; ${moved} of the others moved with the machine's own speed` : ''}.`);
   return agreeing === rows.length;
 }
 

@@ -318,6 +318,20 @@ export async function markScroller(page) {
   });
 }
 
+/**
+ * The machine's own speed at this moment: milliseconds of a fixed piece of arithmetic on one core, the
+ * median of five rounds. A busy or slowed machine reads higher; a page's times move with it.
+ */
+export function cpuProbe() {
+  const round = () => {
+    const began = performance.now();
+    let x = 0;
+    for (let i = 0; i < 5e6; i += 1) x = (x * 1.000001 + i) % 1e9;
+    return x >= 0 ? performance.now() - began : NaN;
+  };
+  return median(Array.from({ length: 5 }, round));
+}
+
 /** Runs `measure` `runs` times; resolves with the values, or throws the first failure. */
 export async function repeat(runs, measure) {
   const values = [];

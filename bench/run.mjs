@@ -7,7 +7,7 @@ import { availableParallelism, loadavg, totalmem } from 'node:os';
 import { parseArgs } from 'node:util';
 import { startCrashCollector } from '../e2e/support/crashCollector.mjs';
 import { PREVIOUS_REPORT, printComparison, REPORT } from './compare.mjs';
-import { buildApp, buildBenchPages, dashboardShown, launchBrowser, newPage, PORTS, serve, startBroadcast, startEventServer } from './harness.mjs';
+import { buildApp, buildBenchPages, cpuProbe, dashboardShown, launchBrowser, newPage, PORTS, serve, startBroadcast, startEventServer } from './harness.mjs';
 import * as directPlay from './figures/directPlay.mjs';
 import * as firstCard from './figures/firstCard.mjs';
 import * as folderCheck from './figures/folderCheck.mjs';
@@ -60,8 +60,8 @@ function line(result) {
   return parts.join(' | ');
 }
 
-/** One unmeasured start, so that the first figure does not pay for the browser's own warming up. */
-async function warmUp({ browser, web }) {
+/** One unmeasured start, so that a figure does not pay for its browser's own warming up. */
+async function warmUp(browser, web) {
   const { context, page } = await newPage(browser);
   await page.goto(web);
   await dashboardShown(page);
@@ -88,24 +88,33 @@ const results = [];
 try {
   servers.push(await serve({ mode: 'web', outDir: outDirs.web, port: PORTS.web }));
   servers.push(await serve({ mode: 'simulated', outDir: outDirs.simulated, port: PORTS.simulated }));
-  browser = await launchBrowser();
-  const env = { browser, runs, build: !options['no-build'], web: servers[0].origin, simulated: servers[1].origin, dist: outDirs };
-  await warmUp(env);
-  const machine = `${availableParallelism()} CPUs, ${(totalmem() / 2 ** 30).toFixed(0)} GB, Chromium ${browser.version()}, load average ${loadavg()[0].toFixed(1)} at the start`;
+  const env = { runs, build: !options['no-build'], web: servers[0].origin, simulated: servers[1].origin, dist: outDirs };
+  const version = await launchBrowser().then(async (probe) => [probe.version(), await probe.close()][0]);
+  const machine = `${availableParallelism()} CPUs, ${(totalmem() / 2 ** 30).toFixed(0)} GB, Chromium ${version}, load average ${loadavg()[0].toFixed(1)} at the start`;
   console.log(`${machine}; ${runs} runs per figure, medians:`);
   for (const key of chosen) {
     let lines;
     const began = Date.now();
+    // Each figure in a browser of its own, warmed by one unmeasured start, so that no figure meets
+    // what the ones before it left in the browser; the CPU probe before and after says how fast the
+    // machine itself ran meanwhile.
+    const probe = [cpuProbe()];
     try {
-      lines = await FIGURES[key].run(env);
+      browser = await launchBrowser();
+      await warmUp(browser, env.web);
+      lines = await FIGURES[key].run({ ...env, browser });
     } catch (error) {
       lines = [{ name: FIGURES[key].name, reason: `failed: ${error instanceof Error ? error.message.split('\n', 1)[0] : error}` }];
+    } finally {
+      await browser?.close();
+      browser = undefined;
     }
+    probe.push(cpuProbe());
     for (const result of lines) {
       console.log(line(result));
-      results.push(result);
+      results.push({ ...result, cpuProbeMs: probe });
     }
-    console.log(`  (${key}: ${((Date.now() - began) / 1000).toFixed(0)} s)`);
+    console.log(`  (${key}: ${((Date.now() - began) / 1000).toFixed(0)} s, CPU probe ${probe.map((ms) => ms.toFixed(0)).join(' then ')} ms)`);
   }
   const report = { date: new Date().toISOString(), machine, runs, figures: chosen, results };
   mkdirSync('reports', { recursive: true });

@@ -64,9 +64,12 @@ export function agree(before, after, unit, tolerance = 0.1) {
   return difference <= tolerance * Math.max(Math.abs(before), Math.abs(after)) || difference <= (NOISE_FLOOR[unit] ?? 0);
 }
 
+const probeMean = (result) => (result.cpuProbeMs?.length ? result.cpuProbeMs.reduce((sum, ms) => sum + ms, 0) / result.cpuProbeMs.length : undefined);
+
 /**
  * Every median that both reports hold (value, baseline and ratio of each figure, by name), with its
- * relative change and whether the two agree.
+ * relative change and whether the two agree; `machineMoved` when the CPU probes taken around the
+ * figure in the two runs differ by more than `tolerance` (the machine itself ran at another speed).
  */
 export function compareReports(before, after, tolerance = 0.1) {
   const earlier = new Map(before.results.map((result) => [result.name, result]));
@@ -74,11 +77,13 @@ export function compareReports(before, after, tolerance = 0.1) {
   for (const result of after.results) {
     const previous = earlier.get(result.name);
     if (!previous) continue;
+    const probes = [probeMean(previous), probeMean(result)];
+    const machineMoved = probes.every(Number.isFinite) && !agree(probes[0], probes[1], 'x', tolerance);
     for (const field of FIELDS) {
       const [a, b] = [previous[field], result[field]];
       if (!Number.isFinite(a) || !Number.isFinite(b)) continue;
       const unit = field === 'ratio' ? 'x' : result.unit;
-      rows.push({ name: result.name, field, before: a, after: b, unit, change: a === 0 ? (b === 0 ? 0 : Infinity) : (b - a) / Math.abs(a), agree: agree(a, b, unit, tolerance) });
+      rows.push({ name: result.name, field, before: a, after: b, unit, change: a === 0 ? (b === 0 ? 0 : Infinity) : (b - a) / Math.abs(a), agree: agree(a, b, unit, tolerance), machineMoved });
     }
   }
   return rows;

@@ -87,6 +87,24 @@ describe('compareReports', () => {
     ]);
   });
 
+  it("marks the figures around which the CPU probe moved, as the machine's own speed did", () => {
+    const before = report([
+      { name: 'steady', unit: 'ms', value: 100, cpuProbeMs: [80, 82] },
+      { name: 'slowed', unit: 'ms', value: 100, cpuProbeMs: [80, 80] },
+      { name: 'unprobed', unit: 'ms', value: 100 },
+    ]);
+    const after = report([
+      { name: 'steady', unit: 'ms', value: 130, cpuProbeMs: [84, 80] },
+      { name: 'slowed', unit: 'ms', value: 130, cpuProbeMs: [100, 96] },
+      { name: 'unprobed', unit: 'ms', value: 130, cpuProbeMs: [100, 96] },
+    ]);
+    expect(compareReports(before, after).map(({ name, machineMoved }) => [name, machineMoved])).toEqual([
+      ['steady', false],
+      ['slowed', true],
+      ['unprobed', false],
+    ]);
+  });
+
   it('leaves out what a run could not measure', () => {
     const before = report([{ name: 'play', unit: 'ms', value: 50 }]);
     const after = report([{ name: 'play', reason: 'the app never played' }]);
