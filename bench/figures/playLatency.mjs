@@ -12,10 +12,15 @@ const MIN_TAPS = 30;
 class Missing extends Error {}
 
 /**
- * Clicks `button` and resolves with the time from the click to the first moment the stream's own audio
- * advanced (see bench/instrument.js), or rejects with a TimeoutError.
+ * Clicks `button` once the page has settled and resolves with the time from the click to the first
+ * moment the stream's own audio advanced (see bench/instrument.js), or rejects with a TimeoutError.
+ * The tap waits, on every side alike, until the page's network has been quiet for half a second since
+ * it loaded, as a person looks at the screen before tapping: a tap that falls into the app's own start-up
+ * work after the screen opened (its later chunks and deferred clients) read 30 ms slower one time in three,
+ * which spread the taps without moving their median.
  */
 export async function tapToAudio(page, button, timeoutMs = PLAYING_TIMEOUT_MS) {
+  await page.waitForLoadState('networkidle');
   await page.evaluate(() => {
     window.__bench.clicks.length = 0;
     window.__bench.audio.length = 0;
@@ -64,16 +69,18 @@ export async function run({ browser, runs, web }) {
   const src = encodeURIComponent(station.stream);
   const samples = { app: [], library: [], audio: [] };
   let missing;
-  await repeat(Math.max(MIN_TAPS, runs * TRIOS_PER_RUN), async () => {
-    // Interleaved, so each trio shares the machine's and the broadcast's moment.
+  // Interleaved, so each trio shares the machine's and the broadcast's moment. The first trio is not
+  // counted: the browser's first sound starts its audio service (the first tap read about twice the next).
+  await repeat(1 + Math.max(MIN_TAPS, runs * TRIOS_PER_RUN), async (trio) => {
+    const keep = (side, value) => trio > 0 && samples[side].push(value);
     try {
-      if (!missing) samples.app.push(await inApp(browser, web, station));
+      if (!missing) keep('app', await inApp(browser, web, station));
     } catch (error) {
       if (!(error instanceof Missing)) throw error;
       missing = error.message;
     }
-    samples.library.push(await onBarePage(browser, libraryPage(web, station.stream)));
-    samples.audio.push(await onBarePage(browser, `${web}/_bench/bare-audio.html?src=${src}`));
+    keep('library', await onBarePage(browser, libraryPage(web, station.stream)));
+    keep('audio', await onBarePage(browser, `${web}/_bench/bare-audio.html?src=${src}`));
   });
   const library = median(samples.library);
   const audio = median(samples.audio);
