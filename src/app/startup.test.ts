@@ -24,8 +24,12 @@ const fakeCrashClient = (): CrashClient => ({
 
 function setUp({ config = buildAppConfig(), firebase }: { config?: AppConfig; firebase?: FirebaseCore } = {}) {
   const calls: [string, AnalyticsArguments | undefined][] = [];
+  const web = createWebPlatform();
   const platform: Platform = {
-    ...createWebPlatform(),
+    ...web,
+    // jsdom lays nothing out: a window of no size leaves the screens nothing to draw that needs one, so no
+    // drawing is still under way once a test has ended.
+    page: { ...web.page, viewport: () => ({ width: 0, height: 0 }) },
     crashReporting: webCrashReporting({
       earlyErrors: listenForEarlyErrors(new EventTarget()),
       loadClient: async () => fakeCrashClient(),

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import launchPicture from 'virtual:launch-picture';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useFirstScreenConfig } from '@/shell/AppConfigContext';
@@ -8,9 +8,9 @@ import { openStartActivity } from '@/shell/navigation/openActivity';
 import { useNavigationScope } from '@/shell/navigation/useNavigationScope';
 import { useSplashDelays } from '@/shell/splash/SplashDelaysContext';
 import { argbToCss } from '@/shell/theme/argb';
+import { useClientSize } from '@/shell/windowing/useClientSize';
 import { splashLayout } from './splashLayout';
 import { startSplashTiming } from './splashTiming';
-import { useElementSize } from './useElementSize';
 
 const RING_STROKE = 4;
 // MUI sizes the ring's stroke relative to its 44-unit view box.
@@ -25,24 +25,34 @@ export function SplashScreen() {
   const scope = useNavigationScope();
   const notice = useLaunchNotice();
   const delays = useSplashDelays();
-  const { assets } = usePlatform();
-  const [ref, size] = useElementSize<HTMLDivElement>();
+  const { assets, page } = usePlatform();
+  const ref = useRef<HTMLDivElement>(null);
+  // The splash fills the window, so it is laid out in its first pass.
+  const size = useClientSize(ref, () => page.viewport());
   const { splash } = config;
+  const [staying, setStaying] = useState(false);
 
-  useEffect(
-    () =>
-      startSplashTiming({
-        notice,
-        delays,
-        minDelayMs: splash.minDelayMs,
-        maxDelayMs: splash.maxDelayMs,
-        random: Math.random,
-        onFire: () => void openStartActivity(scope, config.start.entry.activity),
-      }),
-    [notice, delays, splash, scope, config],
-  );
+  // Before the paint: a time already up hands over within this frame, which then shows the start screen.
+  useLayoutEffect(() => {
+    let handedOver = false;
+    const stop = startSplashTiming({
+      notice,
+      delays,
+      minDelayMs: splash.minDelayMs,
+      maxDelayMs: splash.maxDelayMs,
+      random: Math.random,
+      onFire: () => {
+        handedOver = true;
+        void openStartActivity(scope, config.start.entry.activity);
+      },
+    });
+    // Until then the page's own launch picture, drawn where the splash draws it, stands in for the splash.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- whether it stays is known only once its timing has started, still before the paint
+    if (!handedOver) setStaying(true);
+    return stop;
+  }, [notice, delays, splash, scope, config]);
 
-  const layout = size && size.width > 0 && size.height > 0 ? splashLayout(size, splash) : undefined;
+  const layout = staying && size.width > 0 && size.height > 0 ? splashLayout(size, splash) : undefined;
   return (
     <Box ref={ref} component="section" aria-label="Splash" sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {layout && (

@@ -5,5 +5,6 @@ export function webHostPage(): HostPage {
   return {
     shows: (part) => find(part) !== undefined,
     remove: (part) => find(part)?.remove(),
+    viewport: () => ({ width: window.innerWidth, height: window.innerHeight }),
   };
 }

@@ -63,9 +63,11 @@ interface Props {
  * the rows near the viewport (and the focused one) are drawn.
  */
 export function DashboardGrid({ cards, columns: configured, scrollKey, onTap }: Props) {
-  const { assets } = usePlatform();
+  const { assets, page } = usePlatform();
   const scroller = useRef<HTMLDivElement>(null);
-  const view = useClientSize(scroller);
+  // The scroller spans the window's width: the first screen's cards are drawn in the first pass, at
+  // their size. Its height is a little less (the app bar), which only wide cards on wide screens heed.
+  const view = useClientSize(scroller, () => page.viewport());
   const measured = view.width > 0;
   const cells = useMemo(() => cards.reduce((sum, card) => sum + card.span, 0), [cards]);
   const columns = gridColumns(view.width, configured, cells);
