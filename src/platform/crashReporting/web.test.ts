@@ -50,7 +50,7 @@ describe('webCrashReporting start', () => {
     await drawFrame();
     expect(calls).toEqual(['runner', 'load', 'init']);
     expect(initOptions()).toMatchObject({ dsn: DSN, release: 'app+1.0+1@2', sampleRate: 0.1 });
-    // The client's own default integrations are kept: the app only adds to them.
+    // The client's defaults are not turned off as a whole: only single ones are left out of them.
     expect(initOptions().defaultIntegrations).toBeUndefined();
   });
 
