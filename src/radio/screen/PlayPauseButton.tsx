@@ -28,11 +28,13 @@ export function PlayPauseButton({ onPlay }: { onPlay: () => void }) {
   const { spinning, showsPause } = useRadioState(looksOf, sameLooks);
   return (
     <Box sx={{ position: 'relative', width: SIZE, height: SIZE, flex: 'none' }}>
+      {/* A spinning ring keeps its arc's length: only the rotation runs, which the compositor draws,
+          so the page's thread stays free for the stream that is starting. */}
       <CircularProgress
         color="secondary"
         size={SIZE}
         thickness={2.4}
-        {...(spinning ? { variant: 'indeterminate' } : { variant: 'determinate', value: 100 })}
+        {...(spinning ? { variant: 'indeterminate', disableShrink: true } : { variant: 'determinate', value: 100 })}
         aria-hidden
         data-spinning={spinning}
         sx={{ position: 'absolute', inset: 0 }}

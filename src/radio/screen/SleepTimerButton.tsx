@@ -33,7 +33,15 @@ export function SleepTimerButton() {
         onClick={press}
         // The countdown alone does not say what is counting down.
         {...(running ? { 'aria-label': `Sleep timer, ${sleepTimerLabel(remaining)} left` } : {})}
-        sx={{ borderColor: 'divider', minWidth: 160, maxWidth: '100%', textTransform: 'none' }}
+        sx={{
+          borderColor: 'divider',
+          minWidth: 160,
+          maxWidth: '100%',
+          textTransform: 'none',
+          // The button is enabled by the press on Play: a fading text and border colour would be
+          // redrawn by the page's thread every frame while the stream starts. Hover still fades.
+          transition: (theme) => theme.transitions.create(['background-color', 'box-shadow'], { duration: theme.transitions.duration.short }),
+        }}
       >
         {running ? sleepTimerLabel(remaining) : 'Sleep timer'}
       </Button>
