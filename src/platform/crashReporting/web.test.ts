@@ -50,7 +50,7 @@ describe('webCrashReporting start', () => {
     await drawFrame();
     expect(calls).toEqual(['runner', 'load', 'init']);
     expect(initOptions()).toMatchObject({ dsn: DSN, release: 'app+1.0+1@2', sampleRate: 0.1 });
-    // The client's defaults are not turned off as a whole: only single ones are left out of them.
+    // The client's own default integrations are kept: the app only adds to them.
     expect(initOptions().defaultIntegrations).toBeUndefined();
   });
 
@@ -156,16 +156,13 @@ describe('webCrashReporting events', () => {
     expect(seen).toEqual([event, expected]);
   });
 
-  it('keeps the default integrations but the wrapping one, and names those added before the start in the options and later ones on the client', async () => {
+  it('names integrations added before the client started in the options and later ones on the client', async () => {
     const { client, initOptions, reporting, drawFrame } = fakeClient();
     reporting.addIntegration('UINavigationTracing');
     await reporting.start((options) => void (options.dsn = DSN), vi.fn());
     reporting.addIntegration('BeforeTheFrame');
     await drawFrame();
-    const integrations = initOptions().integrations as (defaults: { name: string }[]) => { name: string }[];
-    // The client's defaults stay, but for the one that wraps every timer and listener of the page.
-    const defaults = ['GlobalHandlers', 'BrowserApiErrors', 'Breadcrumbs', 'Dedupe'].map((name) => ({ name }));
-    expect(integrations(defaults).map(({ name }) => name)).toEqual(['GlobalHandlers', 'Breadcrumbs', 'Dedupe', 'UINavigationTracing', 'BeforeTheFrame']);
+    expect(initOptions().integrations).toEqual([{ name: 'UINavigationTracing' }, { name: 'BeforeTheFrame' }]);
     reporting.addIntegration('Later');
     expect(client.addIntegration).toHaveBeenCalledWith({ name: 'Later' });
   });

@@ -39,17 +39,6 @@ function hintOf(hint: EventHint): CrashHint | undefined {
   return undefined;
 }
 
-/**
- * Default integrations the app goes without. "BrowserApiErrors" wraps every timer, animation frame and
- * event listener of the page in a catching wrapper, which a live stream pays for on each chunk it
- * appends (the player's buffer and media-source listeners, its timers); the global handlers still
- * report every uncaught error and rejection, with its own stack, since the app's scripts are its own
- * origin's.
- */
-export const LEFT_OUT_INTEGRATIONS: ReadonlySet<string> = new Set(['BrowserApiErrors']);
-
-type Integration = { readonly name: string };
-
 function clientOptions(options: CrashReportingOptions, integrations: readonly string[]): BrowserOptions {
   const { beforeSend } = options;
   return {
@@ -57,8 +46,8 @@ function clientOptions(options: CrashReportingOptions, integrations: readonly st
     ...(options.release !== undefined ? { release: options.release } : {}),
     ...(options.sampleRate !== undefined ? { sampleRate: options.sampleRate } : {}),
     ...(beforeSend ? { beforeSend: (event, hint) => beforeSend(event, hintOf(hint)) } : {}),
-    // The client's default integrations, but for those left out, and the app's own.
-    integrations: (defaults: Integration[]) => [...defaults.filter(({ name }) => !LEFT_OUT_INTEGRATIONS.has(name)), ...integrations.map((name) => ({ name }))],
+    // Added to the client's default integrations, which stay as they are.
+    integrations: integrations.map((name) => ({ name })),
   };
 }
 
