@@ -89,7 +89,9 @@ try {
   servers.push(await serve({ mode: 'web', outDir: outDirs.web, port: PORTS.web }));
   servers.push(await serve({ mode: 'simulated', outDir: outDirs.simulated, port: PORTS.simulated }));
   const env = { runs, build: !options['no-build'], web: servers[0].origin, simulated: servers[1].origin, dist: outDirs };
-  const version = await launchBrowser().then(async (probe) => [probe.version(), await probe.close()][0]);
+  const versionProbe = await launchBrowser();
+  const version = versionProbe.version();
+  await versionProbe.close();
   const machine = `${availableParallelism()} CPUs, ${(totalmem() / 2 ** 30).toFixed(0)} GB, Chromium ${version}, load average ${loadavg()[0].toFixed(1)} at the start`;
   console.log(`${machine}; ${runs} runs per figure, medians:`);
   for (const key of chosen) {

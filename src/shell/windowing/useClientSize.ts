@@ -1,10 +1,9 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
+import type { ViewportSize } from '@/platform/page/types';
 
-export interface ClientSize {
-  readonly width: number;
-  readonly height: number;
-}
+/** An element's inner size, in the same CSS pixels as the window's. */
+export type ClientSize = ViewportSize;
 
 /**
  * The element's inner size (without scroll bars), starting from what `expected` gives (what the
