@@ -19,11 +19,14 @@ export function printComparison(before, after) {
   }
   const agreeing = rows.filter((r) => r.agree).length;
   const moved = rows.filter((r) => !r.agree && r.machineMoved).length;
+  // Ratios pair app and baseline in one run, so they should hold where single times follow the machine.
+  const ratios = rows.filter((r) => r.field === 'ratio');
+  const ratiosAgreeing = ratios.filter((r) => r.agree).length;
   if (rows.length === 0) {
     console.log(`The run of ${before.date} measured none of these figures.`);
     return true;
   }
-  console.log(`Against the run of ${before.date}: ${agreeing} of ${rows.length} medians agree within ${TOLERANCE * 100} %${moved ? `; ${moved} of the others moved with the machine's own speed` : ''}.`);
+  console.log(`Against the run of ${before.date}: ${agreeing} of ${rows.length} medians agree within ${TOLERANCE * 100} %${moved ? `; ${moved} of the others moved with the machine's own speed` : ''}; of the ${ratios.length} ratios, ${ratiosAgreeing} agree.`);
   return agreeing === rows.length;
 }
 
