@@ -11,7 +11,7 @@ const buffer: string[] = [];
 type Sink = (line: string) => void;
 const sinks = new Set<Sink>();
 
-export type WhenIdle = (run: () => void) => void;
+type WhenIdle = (run: () => void) => void;
 
 /** Lines for the console, written in one batch once the page is idle; a page that goes away writes them at once. */
 export function consoleBatch(write: (line: string) => void, whenIdle: WhenIdle): (line: string) => void {
