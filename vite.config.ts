@@ -8,6 +8,7 @@ import { launchNoticePreload } from './scripts/vite/launchNoticePreload.ts';
 import { launchPicture } from './scripts/vite/launchPicture.ts';
 import { launchPing } from './scripts/vite/launchPing.ts';
 import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
+import { oneHeadScript } from './scripts/vite/oneHeadScript.ts';
 import { previewHiddenFiles } from './scripts/vite/previewHiddenFiles.ts';
 import { productionReact } from './scripts/vite/productionReact.ts';
 import { progressiveWebApp } from './scripts/vite/progressiveWebApp.ts';
@@ -34,6 +35,7 @@ export default defineConfig(async ({ mode }) => {
       launchNoticePreload(app),
       firstCardPictures(app),
       previewHiddenFiles(),
+      oneHeadScript(),
       // Last: the policy allows the page's final inline scripts by their hashes.
       contentSecurityPolicy(app),
     ],

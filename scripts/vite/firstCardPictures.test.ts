@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FIRST_PICTURES_KEY, picturePreloadScript } from './firstCardPictures.ts';
 
 const URLS = ['/downloaded_assets/a.png', '/downloaded_assets/b</script>.png'];
@@ -25,7 +25,7 @@ describe("the page's first pictures", () => {
     expect(asked()).toEqual(expected);
   });
 
-  it("waits for the launch picture or the page's code, whichever comes first, and asks once", () => {
+  it("waits for the launch picture or the page's code, whichever comes first, asks once and stops listening", () => {
     document.body.innerHTML = '<div id="launch"><img></div><img id="other">';
     run(picturePreloadScript(URLS, false));
     document.getElementById('other')!.dispatchEvent(new Event('load'));
@@ -35,6 +35,10 @@ describe("the page's first pictures", () => {
     expect(asked()).toEqual(URLS);
     document.dispatchEvent(new Event('DOMContentLoaded'));
     expect(page[FIRST_PICTURES_KEY]).toBe(first);
+    const closest = vi.spyOn(Element.prototype, 'closest');
+    document.getElementById('other')!.dispatchEvent(new Event('load'));
+    expect(closest).not.toHaveBeenCalled();
+    closest.mockRestore();
   });
 
   it('never closes the inline script it is written into', () => {

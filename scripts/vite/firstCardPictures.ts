@@ -27,11 +27,12 @@ const LAUNCH = '#launch';
  * warns of nothing as an unused preload would), at low priority and once the launch picture is in
  * or the page's code has run, whichever comes first, so that they never hold the picture up; where a
  * launch notice is configured, only once it was shown (on a first start the notice is what paints,
- * and the pictures would only compete with it).
+ * and the pictures would only compete with it). Its listeners go once it has asked: every picture
+ * the dashboard loads later would pass through them.
  */
 export function picturePreloadScript(urls: readonly string[], notice: boolean): string {
   const load =
-    `var asked=false;function go(){if(asked)return;asked=true;` +
+    `function go(){document.removeEventListener("load",settled,true);document.removeEventListener("error",settled,true);document.removeEventListener("DOMContentLoaded",go);` +
     `window.${FIRST_PICTURES_KEY}=${JSON.stringify(urls).replaceAll('<', '\\u003c')}.map(function(u){var i=new Image();i.fetchPriority="low";i.src=u;return i;});}` +
     `function settled(e){if(e.target.closest&&e.target.closest(${JSON.stringify(LAUNCH)}))go();}` +
     `document.addEventListener("load",settled,true);document.addEventListener("error",settled,true);document.addEventListener("DOMContentLoaded",go);`;
