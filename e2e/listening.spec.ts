@@ -6,6 +6,7 @@ import {
   longestSilence,
   pageNow,
   PLAYER_ERROR,
+  sample,
   sampleFor,
   startLiveStation,
   startOddStation,
@@ -48,14 +49,15 @@ async function untilSteady(page: Page, seconds: number): Promise<Sample[]> {
 
 const gaveUp = (s: Sample) => s.notice;
 
-function expectGivenUp(samples: readonly Sample[]): void {
+async function expectGivenUp(page: Page, samples: readonly Sample[]): Promise<void> {
   const last = samples.at(-1)!;
   expect(last.notice, 'the notice').toBe(true);
   expect(last).toMatchObject({ button: 'Play', spinning: false });
-  // The notification and the lock screen keep the station, paused, so that they can start it again.
-  expect(last.session).toBe('paused');
   expect(last.nowPlaying, 'no stale title').not.toContain('Artista');
-  expect(last.sessionArtist ?? '', 'no stale title in the Media Session').not.toContain('Artista');
+  // The notification and the lock screen keep the station, paused, so that they can start it again;
+  // they follow the screen once the page is idle.
+  await expect.poll(async () => (await sample(page)).session).toBe('paused');
+  expect((await sample(page)).sessionArtist ?? '', 'no stale title in the Media Session').not.toContain('Artista');
 }
 
 for (const route of ['direct', 'relay'] as const satisfies readonly Route[]) {
@@ -111,7 +113,7 @@ for (const route of ['direct', 'relay'] as const satisfies readonly Route[]) {
       const samples = await sampleFor(page, 90, gaveUp);
       const givenUpAfter = (Date.now() - stoppedAt) / 1000;
       expect(disagreements(samples)).toEqual([]);
-      expectGivenUp(samples);
+      await expectGivenUp(page, samples);
       expect(givenUpAfter).toBeGreaterThan(45);
       expect(givenUpAfter).toBeLessThan(85);
       // Nothing more is tried once given up.
@@ -153,7 +155,7 @@ for (const route of ['direct', 'relay'] as const satisfies readonly Route[]) {
         await station.icecast.stop();
         const samples = await sampleFor(page, 90, gaveUp);
         expect(disagreements(samples)).toEqual([]);
-        expectGivenUp(samples);
+        await expectGivenUp(page, samples);
         await page.waitForTimeout(5000);
         expect(await mediaSessionMetadata(page)).toMatchObject({ title: playing!.title });
         expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
@@ -183,7 +185,7 @@ for (const route of ['direct', 'relay'] as const satisfies readonly Route[]) {
       // (Each connection's burst may keep the audio going meanwhile; attempts count until ten
       // seconds on one connection.)
       expect(station.proxy.connections()).toBeLessThanOrEqual(16);
-      if (samples.at(-1)!.notice) expectGivenUp(samples);
+      if (samples.at(-1)!.notice) await expectGivenUp(page, samples);
       else expect(samples.at(-1)).toMatchObject({ button: 'Pause' });
     });
   });
