@@ -8,7 +8,7 @@ import { PlaybackOwner } from '../service/PlaybackOwner';
 import { RadioAudioHandler, SET_SOURCE_ERROR } from '../service/RadioAudioHandler';
 import { FakeMediaService } from '../testing/FakeMediaService';
 import { FakePlayer } from '../testing/FakePlayer';
-import { RadioPlayerController, type RadioPlaybackServices } from './RadioPlayerController';
+import { ARTWORK_WAIT_MS, RadioPlayerController, type RadioPlaybackServices } from './RadioPlayerController';
 import type { RadioPlayerState } from './RadioPlayerState';
 
 const ROUTE_A = '/radioplayer_1_aaaaaaaaaa';
@@ -268,6 +268,60 @@ describe('RadioPlayerController', () => {
     await flush();
     expect(openedByFirstChange[0]).toEqual([0]);
     expect(b.state).toMatchObject({ isActive: true, isPlaying: true, status: 'initial' });
+  });
+
+  describe('the artwork is written once the stream has opened, not while it opens', () => {
+    /** A press on a station whose stream keeps loading until `open` is called. */
+    async function pressOnSlowStream(): Promise<{ readonly writes: () => number; readonly open: () => void }> {
+      const writeArtwork = vi.fn(async () => 'file:////tmp/music.png');
+      const loadPlayers = services.loadPlayers;
+      let opened = false;
+      services = {
+        ...services,
+        writeArtwork,
+        loadPlayers: async () => {
+          const create = await loadPlayers();
+          return () => {
+            const player = create() as FakePlayer;
+            const emit = player.emit.bind(player);
+            player.emit = (processing) => emit(processing === 'ready' && !opened ? 'loading' : processing);
+            return player;
+          };
+        },
+      };
+      const a = await screen(ROUTE_A, A_STREAMS);
+      await pressPlay(a);
+      return {
+        writes: () => writeArtwork.mock.calls.length,
+        open: () => {
+          opened = true;
+          players[0]!.emit('ready');
+        },
+      };
+    }
+
+    it('waits for the stream to open, then hands the artwork to the handler', async () => {
+      const stream = await pressOnSlowStream();
+      expect(handler().playbackState.value.processingState).toBe('loading');
+      expect(stream.writes()).toBe(0);
+      stream.open();
+      await vi.waitFor(() => expect(handler().currentEntry.value?.artworkUri).toBe('file:////tmp/music.png'));
+      expect(stream.writes()).toBe(1);
+    });
+
+    it('a stream that keeps loading gets its artwork after the wait', async () => {
+      // The wait's timer is an interval of the RxJS scheduler; the helpers' own timeouts stay real.
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      try {
+        const stream = await pressOnSlowStream();
+        vi.advanceTimersByTime(ARTWORK_WAIT_MS - 1);
+        expect(stream.writes()).toBe(0);
+        vi.advanceTimersByTime(1);
+        expect(stream.writes()).toBe(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   describe('the players’ code fetched on the first play', () => {

@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, map, race, Subscription, take, timer } from 'rxjs';
 import type { StreamSource } from '@/config';
 import type { AudioPlayer } from '@/platform/audio/types';
 import type { AudioServiceSettings, MediaService } from '@/platform/media/types';
@@ -19,6 +19,9 @@ export const HANDLER_START_ERROR: PlayerMessage = {
 };
 
 type CreatePlayer = () => AudioPlayer<MediaEntry>;
+
+/** The longest a stream that keeps loading or buffering holds back the notification's artwork. */
+export const ARTWORK_WAIT_MS = 3000;
 
 /** What a controller reaches the playback service through. */
 export interface RadioPlaybackServices {
@@ -259,11 +262,21 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     );
   }
 
+  /**
+   * Writes the artwork and hands it to the handler once its stream has opened (or failed), or after
+   * `ARTWORK_WAIT_MS`: reading and writing the file while the stream opens would hold up its first
+   * audio. It goes on after the screen closes: the notification stays.
+   */
   private runArtworkStep(handler: RadioAudioHandler): void {
-    this.services
-      .writeArtwork()
-      .then((uri) => handler.sendCustomAction(LOAD_BACKGROUND_IMAGE_ACTION, { path: uri }))
-      .catch((error: unknown) => this.services.log(String(error)));
+    const settled = handler.playbackState.pipe(filter(({ processingState }) => processingState !== 'loading' && processingState !== 'buffering'));
+    race(settled, timer(ARTWORK_WAIT_MS))
+      .pipe(take(1))
+      .subscribe(() => {
+        this.services
+          .writeArtwork()
+          .then((uri) => handler.sendCustomAction(LOAD_BACKGROUND_IMAGE_ACTION, { path: uri }))
+          .catch((error: unknown) => this.services.log(String(error)));
+      });
   }
 
   /** Publishes a changed state; results of work that finishes after the screen closed are dropped. */

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import type { RadioPlayerState } from '../controller/RadioPlayerState';
 import { PlayPauseGlyph } from './PlayPauseGlyph';
@@ -23,22 +24,38 @@ const sameLooks = (a: Looks, b: Looks) => a.spinning === b.spinning && a.showsPa
 
 const SIZE = 76;
 
+const RING = { color: 'secondary', size: SIZE, thickness: 2.4, sx: { position: 'absolute', inset: 0 } } as const;
+
+/**
+ * Both rings are drawn from the start and the button's state only picks one by an attribute: a tap
+ * then neither redraws the rings nor adds the spinning ring's styles to the page, which would make the
+ * browser restyle the page while the stream's answer waits for the thread. A ring not shown is not
+ * displayed, so its animation does not run.
+ */
+const Rings = memo(function Rings() {
+  return (
+    <>
+      <CircularProgress {...RING} variant="determinate" value={100} data-ring="full" />
+      {/* A spinning ring keeps its arc's length: only the rotation runs, which the compositor draws. */}
+      <CircularProgress {...RING} variant="indeterminate" disableShrink data-ring="spin" />
+    </>
+  );
+});
+
+const RING_BOX = {
+  position: 'absolute',
+  inset: 0,
+  '&[data-spinning="true"] > [data-ring="full"], &[data-spinning="false"] > [data-ring="spin"]': { display: 'none' },
+} as const;
+
 export function PlayPauseButton({ onPlay }: { onPlay: () => void }) {
   const controller = useRadioController();
   const { spinning, showsPause } = useRadioState(looksOf, sameLooks);
   return (
     <Box sx={{ position: 'relative', width: SIZE, height: SIZE, flex: 'none' }}>
-      {/* A spinning ring keeps its arc's length: only the rotation runs, which the compositor draws,
-          so the page's thread stays free for the stream that is starting. */}
-      <CircularProgress
-        color="secondary"
-        size={SIZE}
-        thickness={2.4}
-        {...(spinning ? { variant: 'indeterminate', disableShrink: true } : { variant: 'determinate', value: 100 })}
-        aria-hidden
-        data-spinning={spinning}
-        sx={{ position: 'absolute', inset: 0 }}
-      />
+      <Box data-spinning={spinning} aria-hidden sx={RING_BOX}>
+        <Rings />
+      </Box>
       {/* No touch ripple: the ring and the icon answer the press at once, and drawing a ripple on the
           tap would hold up the stream's start; a keyboard focus still shows its ripple. */}
       <IconButton

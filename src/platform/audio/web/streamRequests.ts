@@ -37,22 +37,20 @@ export class StreamEnded extends TypeError {
 function endlessBody(response: Response, ended: (bytes: number) => void): Response {
   const body = response.body;
   if (!body) return response;
-  const reader = body.getReader();
   let bytes = 0;
-  const live = new ReadableStream<Uint8Array>({
-    async pull(controller) {
-      const { done, value } = await reader.read();
-      if (!done) {
-        bytes += value.byteLength;
-        controller.enqueue(value);
-        return;
-      }
-      ended(bytes);
-      if (bytes === 0) controller.close();
-      else controller.error(new StreamEnded());
-    },
-    cancel: (reason) => reader.cancel(reason),
-  });
+  // Piped by the browser: each chunk passes through with a count, no read loop of the page's own.
+  const live = body.pipeThrough(
+    new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        bytes += chunk.byteLength;
+        controller.enqueue(chunk);
+      },
+      flush(controller) {
+        ended(bytes);
+        if (bytes > 0) controller.error(new StreamEnded());
+      },
+    }),
+  );
   return new Response(live, { status: response.status, statusText: response.statusText, headers: response.headers });
 }
 
