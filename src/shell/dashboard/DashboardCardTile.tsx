@@ -1,26 +1,14 @@
 import { ButtonBase } from '@mui/material';
-import { styled, type CSSObject } from '@mui/material/styles';
+import type { CSSObject, Theme } from '@mui/material/styles';
 import { memo, type CSSProperties } from 'react';
 import type { DashboardCard } from '@/config';
 import { argbToCss } from '@/shell/theme/argb';
 import { textStyleCss } from '@/shell/theme/textTheme';
 import { WINDOW_INDEX } from '@/shell/windowing/windowIndex';
 
-const Card = styled(ButtonBase)(({ theme }) => ({
-  position: 'relative',
-  display: 'block',
-  width: '100%',
-  height: '100%',
-  overflow: 'hidden',
-  isolation: 'isolate',
-  boxSizing: 'border-box',
-  color: theme.palette.common.white,
-  textAlign: 'start',
-  '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.secondary.main}`, outlineOffset: '2px' },
-}));
-
 const part = {
   cell: 'DashboardTile-cell',
+  card: 'DashboardTile-card',
   picture: 'DashboardTile-picture',
   band: 'DashboardTile-band',
   label: 'DashboardTile-label',
@@ -28,10 +16,23 @@ const part = {
 
 /**
  * The styles that every tile shares, set once on the grid that holds them: a grid draws dozens of
- * tiles, and each styled part would serialise and look up its styles again for every one.
+ * tiles, and each styled part would serialise and look up its styles again for every one. Nested
+ * under the grid, the card's rules outweigh the button's own.
  */
-export const TILE_STYLES: CSSObject = {
+export const tileStyles = (theme: Theme): CSSObject => ({
   [`& .${part.cell}`]: { position: 'absolute', boxSizing: 'border-box' },
+  [`& .${part.card}`]: {
+    position: 'relative',
+    display: 'block',
+    width: '100%',
+    height: '100%',
+    overflow: 'hidden',
+    isolation: 'isolate',
+    boxSizing: 'border-box',
+    color: theme.palette.common.white,
+    textAlign: 'start',
+    '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.secondary.main}`, outlineOffset: '2px' },
+  },
   [`& .${part.picture}`]: {
     position: 'absolute',
     inset: 0,
@@ -50,7 +51,7 @@ export const TILE_STYLES: CSSObject = {
   },
   // Zoomed in or with large text, a label breaks inside long words rather than run out of its card.
   [`& .${part.label}`]: { display: 'block', lineHeight: 1.2, marginBottom: '2.5px', overflowWrap: 'anywhere' },
-};
+});
 
 interface Props {
   readonly card: DashboardCard;
@@ -92,7 +93,7 @@ export const DashboardCardTile = memo(function DashboardCardTile({ card, top, he
   };
   return (
     <div className={part.cell} role="listitem" aria-posinset={position} aria-setsize={count} data-card={card.kind} {...{ [WINDOW_INDEX]: row }} style={cell}>
-      <Card onClick={() => onTap(card)} style={face}>
+      <ButtonBase className={part.card} onClick={() => onTap(card)} style={face}>
         {/* A first-screen picture (in by now, fetched early) is decoded with the frame that draws its label, so that the card shows whole at once. */}
         <img className={part.picture} src={imageUrl} alt="" loading={lazy ? 'lazy' : 'eager'} decoding={lazy ? 'async' : 'sync'} draggable={false} />
         <div className={part.band} style={{ backgroundColor: argbToCss(card.bandColour) }}>
@@ -100,7 +101,7 @@ export const DashboardCardTile = memo(function DashboardCardTile({ card, top, he
             {card.label}
           </span>
         </div>
-      </Card>
+      </ButtonBase>
     </div>
   );
 });
