@@ -1,4 +1,5 @@
-import { Box, CssBaseline, GlobalStyles } from '@mui/material';
+import { CssBaseline, GlobalStyles } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
 import type { AppConfigSource } from '@/config';
 import type { Platform } from '@/platform/platform';
@@ -56,6 +57,8 @@ function DirectionCache({ direction, children }: { direction: 'ltr' | 'rtl'; chi
   );
 }
 
+const Frame = styled('div')({ position: 'relative', width: '100%', height: '100%' });
+
 /** The root of the UI: configuration, platform, navigator and everything screens look up by type. */
 export function AppRoot({ config, platform, navigationService, leadingObservers, seams, splashDelays, playback, startScreenAhead }: AppRootProps) {
   const scope = useMemo<NavigatorScope>(() => {
@@ -98,13 +101,13 @@ export function AppRoot({ config, platform, navigationService, leadingObservers,
                     <ActivityThemeProvider theme={config.firstScreen.theme}>
                       <CssBaseline />
                       <GlobalStyles styles={REDUCED_MOTION} />
-                      <Box className="app-frame" sx={{ position: 'relative', width: '100%', height: '100%' }}>
+                      <Frame className="app-frame">
                         <LaunchNoticeHolder guidelines={config.firstScreen.consentGuidelines}>
                           <PlaybackContext.Provider value={playback}>
                             <NavigatorView />
                           </PlaybackContext.Provider>
                         </LaunchNoticeHolder>
-                      </Box>
+                      </Frame>
                     </ActivityThemeProvider>
                   </DirectionCache>
                 </LayoutDirectionContext.Provider>

@@ -1,4 +1,5 @@
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState } from 'react';
 import launchPicture from 'virtual:launch-picture';
 import { usePlatform } from '@/platform/PlatformContext';
@@ -15,6 +16,9 @@ import { startSplashTiming } from './splashTiming';
 const RING_STROKE = 4;
 // MUI sizes the ring's stroke relative to its 44-unit view box.
 const VIEW_BOX = 44;
+
+const Frame = styled('section')({ position: 'absolute', inset: 0, overflow: 'hidden' });
+const Picture = styled('img')({ position: 'absolute', maxWidth: 'none', userSelect: 'none' });
 
 /**
  * The first route: the launch picture filling the screen's height (covering an upright phone, whole on
@@ -54,17 +58,15 @@ export function SplashScreen() {
 
   const layout = staying && size.width > 0 && size.height > 0 ? splashLayout(size, splash) : undefined;
   return (
-    <Box ref={ref} component="section" aria-label="Splash" sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <Frame ref={ref} aria-label="Splash">
       {layout && (
         <>
-          <Box
-            component="img"
+          <Picture
             src={assets.url(layout.image)}
             // The file the page's launch picture was drawn from, fetched once for both.
             {...(layout.image === splash.image ? { srcSet: launchPicture.srcSet, sizes: `${Math.ceil(layout.picture.width)}px` } : {})}
             alt=""
             draggable={false}
-            sx={{ position: 'absolute', maxWidth: 'none', userSelect: 'none' }}
             style={layout.picture}
           />
           <CircularProgress
@@ -76,6 +78,6 @@ export function SplashScreen() {
           />
         </>
       )}
-    </Box>
+    </Frame>
   );
 }

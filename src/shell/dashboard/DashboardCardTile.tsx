@@ -1,46 +1,57 @@
 import { ButtonBase } from '@mui/material';
-import { styled } from '@mui/material/styles';
+import type { CSSObject, Theme } from '@mui/material/styles';
 import { memo, type CSSProperties } from 'react';
 import type { DashboardCard } from '@/config';
 import { argbToCss } from '@/shell/theme/argb';
 import { textStyleCss } from '@/shell/theme/textTheme';
 import { WINDOW_INDEX } from '@/shell/windowing/windowIndex';
 
-const Cell = styled('div')({ position: 'absolute', boxSizing: 'border-box' });
+const part = {
+  cell: 'DashboardTile-cell',
+  card: 'DashboardTile-card',
+  picture: 'DashboardTile-picture',
+  band: 'DashboardTile-band',
+  label: 'DashboardTile-label',
+} as const;
 
-const Card = styled(ButtonBase)(({ theme }) => ({
-  position: 'relative',
-  display: 'block',
-  width: '100%',
-  height: '100%',
-  overflow: 'hidden',
-  isolation: 'isolate',
-  boxSizing: 'border-box',
-  color: theme.palette.common.white,
-  textAlign: 'start',
-  '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.secondary.main}`, outlineOffset: '2px' },
-}));
-
-const Picture = styled('img')({
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  objectPosition: 'center',
+/**
+ * The styles that every tile shares, set once on the grid that holds them: a grid draws dozens of
+ * tiles, and each styled part would serialise and look up its styles again for every one. Nested
+ * under the grid, the card's rules outweigh the button's own.
+ */
+export const tileStyles = (theme: Theme): CSSObject => ({
+  [`& .${part.cell}`]: { position: 'absolute', boxSizing: 'border-box' },
+  [`& .${part.card}`]: {
+    position: 'relative',
+    display: 'block',
+    width: '100%',
+    height: '100%',
+    overflow: 'hidden',
+    isolation: 'isolate',
+    boxSizing: 'border-box',
+    color: theme.palette.common.white,
+    textAlign: 'start',
+    '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.secondary.main}`, outlineOffset: '2px' },
+  },
+  [`& .${part.picture}`]: {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    objectPosition: 'center',
+  },
+  [`& .${part.band}`]: {
+    position: 'absolute',
+    insetInline: 0,
+    bottom: 0,
+    minHeight: 67,
+    boxSizing: 'border-box',
+    padding: '8px 15px 15px',
+  },
+  // Zoomed in or with large text, a label breaks inside long words rather than run out of its card.
+  [`& .${part.label}`]: { display: 'block', lineHeight: 1.2, marginBottom: '2.5px', overflowWrap: 'anywhere' },
 });
-
-const Band = styled('div')({
-  position: 'absolute',
-  insetInline: 0,
-  bottom: 0,
-  minHeight: 67,
-  boxSizing: 'border-box',
-  padding: '8px 15px 15px',
-});
-
-// Zoomed in or with large text, a label breaks inside long words rather than run out of its card.
-const Label = styled('span')({ display: 'block', lineHeight: 1.2, marginBottom: '2.5px', overflowWrap: 'anywhere' });
 
 interface Props {
   readonly card: DashboardCard;
@@ -81,14 +92,16 @@ export const DashboardCardTile = memo(function DashboardCardTile({ card, top, he
     backgroundColor: argbToCss(card.cardColour),
   };
   return (
-    <Cell role="listitem" aria-posinset={position} aria-setsize={count} data-card={card.kind} {...{ [WINDOW_INDEX]: row }} style={cell}>
-      <Card onClick={() => onTap(card)} style={face}>
+    <div className={part.cell} role="listitem" aria-posinset={position} aria-setsize={count} data-card={card.kind} {...{ [WINDOW_INDEX]: row }} style={cell}>
+      <ButtonBase className={part.card} onClick={() => onTap(card)} style={face}>
         {/* A first-screen picture (in by now, fetched early) is decoded with the frame that draws its label, so that the card shows whole at once. */}
-        <Picture src={imageUrl} alt="" loading={lazy ? 'lazy' : 'eager'} decoding={lazy ? 'async' : 'sync'} draggable={false} />
-        <Band style={{ backgroundColor: argbToCss(card.bandColour) }}>
-          <Label style={textStyleCss(card.labelStyle) as CSSProperties}>{card.label}</Label>
-        </Band>
-      </Card>
-    </Cell>
+        <img className={part.picture} src={imageUrl} alt="" loading={lazy ? 'lazy' : 'eager'} decoding={lazy ? 'async' : 'sync'} draggable={false} />
+        <div className={part.band} style={{ backgroundColor: argbToCss(card.bandColour) }}>
+          <span className={part.label} style={textStyleCss(card.labelStyle) as CSSProperties}>
+            {card.label}
+          </span>
+        </div>
+      </ButtonBase>
+    </div>
   );
 });

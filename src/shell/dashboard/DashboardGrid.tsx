@@ -4,7 +4,7 @@ import type { DashboardCard } from '@/config';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useClientSize } from '@/shell/windowing/useClientSize';
 import { useFocusedIndex } from '@/shell/windowing/useFocusedIndex';
-import { DashboardCardTile } from './DashboardCardTile';
+import { DashboardCardTile, tileStyles } from './DashboardCardTile';
 import { FIRST_SCREEN_ROWS, gridColumns, gridRows, gridWidth, shapeRow } from './gridLayout';
 import { useStoredScrollOffset } from './useStoredScrollOffset';
 import type { PlacedRow } from './windowedRows';
@@ -18,7 +18,7 @@ export const WHOLE_GRID_ROWS = 40;
 const FIRST_ROWS = FIRST_SCREEN_ROWS + 2;
 
 const Scroller = styled('div')({ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' });
-const Cells = styled('div')({ position: 'relative', marginInline: 'auto' });
+const Cells = styled('div')(({ theme }) => ({ position: 'relative', marginInline: 'auto', ...tileStyles(theme) }));
 
 type Windowing = typeof import('./windowedRows');
 let windowingLoaded: Windowing | undefined;

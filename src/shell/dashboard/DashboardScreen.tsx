@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useCallback } from 'react';
 import type { DashboardActivity, DashboardCard } from '@/config';
 import { usePlatform } from '@/platform/PlatformContext';
@@ -6,6 +5,7 @@ import { drawerRoute } from '@/shell/drawer/drawerRoute';
 import { launchExternal } from '@/shell/launchExternal';
 import { openActivity } from '@/shell/navigation/openActivity';
 import { useNavigationScope } from '@/shell/navigation/useNavigationScope';
+import { ScreenBody } from '@/shell/screen/ScreenBody';
 import { ScreenSurface } from '@/shell/screen/ScreenSurface';
 import { ShellAppBar } from '@/shell/screen/ShellAppBar';
 import { ShellBottom } from '@/shell/screen/ShellBottom';
@@ -43,11 +43,11 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
         replacement={search.bar}
         {...(hasDrawer ? { onOpenDrawer: () => void scope.navigator.push(drawerRoute()) } : {})}
       />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <ScreenBody>
         <SearchBody search={search}>
           <DashboardGrid cards={cards} columns={activity.columns} scrollKey={SCROLL_KEY} onTap={onTap} />
         </SearchBody>
-      </Box>
+      </ScreenBody>
       <ShellBottom activity={activity} />
     </ScreenSurface>
   );

@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { memo, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { AppRoute } from './appRoute';
 import { RouteContext, useNavigator } from './NavigatorContext';
@@ -12,6 +12,19 @@ interface LayerProps {
   readonly opener: (route: AppRoute) => Element | undefined;
 }
 
+// Static, so that a push or pop (which draws every layer anew) serialises no styles: what a layer's
+// state changes is read from its own attributes.
+const Layer = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  visibility: 'visible',
+  '&[inert]': { visibility: 'hidden' },
+  '&.route-popup': { pointerEvents: 'none' },
+  '& > *': { pointerEvents: 'auto' },
+});
+
+const View = styled('div')({ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' });
+
 const RouteLayer = memo(function RouteLayer({ route, covered, top, opener }: LayerProps) {
   // Built once: covering or uncovering the route changes its layer, not its screen.
   const screen = useMemo(() => route.build(), [route]);
@@ -20,22 +33,15 @@ const RouteLayer = memo(function RouteLayer({ route, covered, top, opener }: Lay
   useRouteFocus(layer, top, ownOpener);
   return (
     <RouteContext.Provider value={route}>
-      <Box
+      <Layer
         ref={layer}
         className={route.kind === 'page' ? 'route-page' : 'route-popup'}
         data-route={route.name ?? ''}
         aria-hidden={covered || undefined}
         inert={covered}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          visibility: covered ? 'hidden' : 'visible',
-          pointerEvents: route.kind === 'popup' ? 'none' : undefined,
-          '& > *': { pointerEvents: 'auto' },
-        }}
       >
         {screen}
-      </Box>
+      </Layer>
     </RouteContext.Provider>
   );
 });
@@ -53,12 +59,12 @@ export function NavigatorView() {
   const opener = useOpeners(navigator, view);
   const topPage = stack.findLastIndex((route) => route.kind === 'page');
   return (
-    <Box ref={view} sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <View ref={view}>
       {/* One list, keyed by route, so that the push that opens a route built ahead keeps what it drew. */}
       {[...ahead, ...stack].map((route, index) => {
         const depth = index - ahead.length;
         return <RouteLayer key={route.id} route={route} covered={depth < 0 || depth < topPage} top={depth === topPage} opener={opener} />;
       })}
-    </Box>
+    </View>
   );
 }

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '@/config';
 import { drawerRoute } from '@/shell/drawer/drawerRoute';
@@ -6,6 +5,7 @@ import { useNavigator } from '@/shell/navigator/NavigatorContext';
 import { SearchBody } from '@/shell/search/SearchBody';
 import { useScreenSearch } from '@/shell/search/useScreenSearch';
 import type { ShellAction } from './ShellAction';
+import { ScreenBody } from './ScreenBody';
 import { ShellAppBar } from './ShellAppBar';
 import { ShellBottom } from './ShellBottom';
 import { ScreenSurface } from './ScreenSurface';
@@ -31,9 +31,9 @@ export function ScreenShell({ activity, children, actions = [] }: Props) {
         replacement={search.bar}
         {...(hasDrawer ? { onOpenDrawer: () => void navigator.push(drawerRoute()) } : {})}
       />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <ScreenBody>
         <SearchBody search={search}>{children}</SearchBody>
-      </Box>
+      </ScreenBody>
       <ShellBottom activity={activity} />
     </ScreenSurface>
   );
