@@ -79,15 +79,25 @@ async function visits(url, label) {
   }
 }
 
+/**
+ * A cold first visit and then a returning listener's visits. The cold visit that a return is held
+ * against is taken here, beside the returns, so that both come from the same stretch of the machine's
+ * load rather than from the figures measured minutes before them.
+ */
+async function coldThenVisits(browser, url, label) {
+  const { firstCard: cold } = await openToFirstCard(browser, url, { label });
+  return { cold, returns: await visits(url, label) };
+}
+
 export async function run({ browser, runs, web }) {
   const label = (await dashboardCards())[0].label;
   const pairs = (kind, measure) =>
     alternate(runs * PAIRS_PER_RUN[kind], [() => measure(web, true), () => measure(baselineUrl(web), false)], { warmUp: 1 });
   const at1 = await pairs(1, (url, app) => openToFirstCard(browser, url, { label, app }));
   const at4 = await pairs(4, (url, app) => openToFirstCard(browser, url, { label, app, cpu: 4 }));
-  const returning = await pairs('repeat', (url) => visits(url, label));
+  const returning = await pairs('repeat', (url) => coldThenVisits(browser, url, label));
   const cards = (samples) => samples.map((s) => s.firstCard);
-  const visit = (side, n) => returning[side].map((visits) => visits[n - 1]);
+  const visit = (side, n) => returning[side].map(({ returns }) => returns[n - 1]);
   const controlled = [2, 3].every((n) => visit(0, n).every((v) => v.controlled));
   const versus = (cpu, [app, base]) =>
     figure({
@@ -109,7 +119,7 @@ export async function run({ browser, runs, web }) {
       ...target,
     });
   const [app4, base4] = at4;
-  const coldApp = median(cards(at1[0]));
+  const coldApp = median(returning[0].map(({ cold }) => cold));
   return [
     versus(1, at1),
     versus(4, at4),
@@ -127,7 +137,7 @@ export async function run({ browser, runs, web }) {
     returned(3, 'third', {
       target: `no slower than a cold visit, ratio ≤ ${REPEAT_TARGET}`,
       met: ({ value, ratio }) => value <= coldApp && ratio <= REPEAT_TARGET,
-      note: `both sides start from their code caches; first visit ${coldApp.toFixed(0)} ms${controlled ? '' : '; the service worker did not control every return'}`,
+      note: `both sides start from their code caches; cold first visit (taken beside the returns) ${coldApp.toFixed(0)} ms${controlled ? '' : '; the service worker did not control every return'}`,
     }),
   ];
 }
