@@ -34,6 +34,11 @@ describe("the page's head scripts", () => {
     expect(ran).toEqual(['a', 'b', 'c']);
   });
 
+  it("keeps a script's text as it is, replacement patterns such as $& included", () => {
+    const joined = joinHeadScripts(page(['    <script>var a="$&";</script>', "    <script>var b=\"$'\";</script>"].join('\n')));
+    expect(joined).toBe(page(`    <script>var a="$&";var b="$'";</script>`));
+  });
+
   it('leaves a head with one inline script or none as it is', () => {
     for (const head of ['    <script>a()</script>', '    <title>App</title>']) expect(joinHeadScripts(page(head))).toBe(page(head));
   });

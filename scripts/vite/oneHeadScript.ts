@@ -17,7 +17,8 @@ export function joinHeadScripts(html: string): string {
     return head.replace(INLINE_SCRIPT, (element) => {
       if (!first) return '';
       first = false;
-      return element.replace(/<script>[\s\S]*$/, joined);
+      // A function, so that a `$&` or `$'` in a script's text stays as it is.
+      return element.replace(/<script>[\s\S]*$/, () => joined);
     });
   });
 }
