@@ -8,6 +8,7 @@ import { launchNoticePreload } from './scripts/vite/launchNoticePreload.ts';
 import { launchPicture } from './scripts/vite/launchPicture.ts';
 import { launchPing } from './scripts/vite/launchPing.ts';
 import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
+import { eagerCompile } from './scripts/vite/eagerCompile.ts';
 import { oneHeadScript } from './scripts/vite/oneHeadScript.ts';
 import { previewHiddenFiles } from './scripts/vite/previewHiddenFiles.ts';
 import { productionReact } from './scripts/vite/productionReact.ts';
@@ -35,6 +36,7 @@ export default defineConfig(async ({ mode }) => {
       launchNoticePreload(app),
       firstCardPictures(app),
       previewHiddenFiles(),
+      eagerCompile(),
       oneHeadScript(),
       // Last: the policy allows the page's final inline scripts by their hashes.
       contentSecurityPolicy(app),

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type Manifest } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { COMPILE_HINT } from './eagerCompile.ts';
 import { developmentModules } from './productionReact.ts';
 
 /** Code the first frame never runs; each must come in a chunk of its own, loaded later. */
@@ -80,6 +81,21 @@ describe('the production build', () => {
     for (const font of fonts) expect(existsSync(join(outDir, font)), font).toBe(true);
     const firstRequest = /"(\/static\/[^"]+)"/.exec(html)![1]!;
     expect(firstRequest).toMatch(/^\/static\/roboto-latin-300-normal-[\w-]+\.woff2$/);
+  });
+
+  it("has V8 compile the code that runs at load as it streams in, and only that code, with the maps still line for line", () => {
+    const code = (file: string) => readFileSync(join(outDir, file), 'utf8');
+    const early = firstChunks();
+    for (const file of early) {
+      const lines = code(file).replace(/\n\/\/# sourceMappingURL=\S+\s*$/, '').split('\n');
+      expect(lines[0], file).toBe(COMPILE_HINT);
+      const mapped = (JSON.parse(code(`${file}.map`)) as { mappings: string }).mappings.split(';');
+      expect(mapped.length, file).toBe(lines.length);
+      expect(mapped[0], file).toBe('');
+    }
+    const later = Object.values(manifest).filter(({ file, isDynamicEntry }) => isDynamicEntry && file.endsWith('.js') && !early.includes(file));
+    expect(later.length).toBeGreaterThan(0);
+    for (const { file } of later) expect(code(file).startsWith(COMPILE_HINT), file).toBe(false);
   });
 
   it("runs React's production build, though the test runner's NODE_ENV is not production", () => {
