@@ -8,7 +8,7 @@ import type { Plugin } from 'vite';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** The entry chunks and every chunk they import statically: the code that runs before anything is drawn. */
-export function chunksRunAtLoad(bundle: OutputBundle): OutputChunk[] {
+function chunksRunAtLoad(bundle: OutputBundle): OutputChunk[] {
   const chunks = new Map<string, OutputChunk>();
   const visit = (fileName: string) => {
     const chunk = bundle[fileName];
