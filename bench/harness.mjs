@@ -343,8 +343,9 @@ export async function repeat(runs, measure) {
  * One printed figure. `value` and `baseline` are the samples in `unit` (or a single reading); the
  * figure holds their medians, with the spread of each in `spread`. `ratio` defaults to the median of
  * the block quotients (see `blockRatios`) when both sides were alternated page by page (equal counts),
- * with an interval of that median, else to the quotient of the medians (null: none). `met` says whether the target holds (a function is given the
- * medians; undefined: reported only). The report keeps the samples too.
+ * with an interval of that median, else to the quotient of the medians (null: none). `met` says
+ * whether the target holds (a function is given the medians; undefined: reported only). The report
+ * keeps the samples too.
  */
 export function figure({ name, value, unit, baseline, baselineName, ratio, target, met, note }) {
   const values = [value].flat();
