@@ -75,15 +75,25 @@ export function blockRatios(values, baselines) {
 }
 
 /**
- * A distribution-free interval, at about 95 %, of the median the values were drawn around: the order
- * statistics about 1.96 √n / 2 either side of the middle. Undefined for fewer than six values, where
- * even the extremes hold less than that.
+ * A distribution-free interval, at 95 % or more, of the median the values were drawn around: the
+ * order statistics k from either end, k as large as the binomial law (each value falls below the
+ * median with a chance of one half) allows. Undefined for fewer than six values, where even the
+ * extremes hold less than that.
  */
 export function medianInterval(values) {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  if (sorted.length < 6) return undefined;
-  const k = Math.max(0, Math.floor((sorted.length - 1.96 * Math.sqrt(sorted.length)) / 2));
-  return { low: sorted[k], high: sorted[sorted.length - 1 - k] };
+  const n = sorted.length;
+  // below: the chance that at most `k` of the n values fall below the median.
+  let term = 0.5 ** n;
+  let below = term;
+  let k = 0;
+  while (2 * below <= 0.05) {
+    k += 1;
+    term *= (n - k + 1) / k;
+    below += term;
+  }
+  if (k === 0) return undefined;
+  return { low: sorted[k - 1], high: sorted[n - k] };
 }
 
 /**
