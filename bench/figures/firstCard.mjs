@@ -15,10 +15,9 @@ const SETTLE_MS = 3000;
 // Pairs of pages per run of the bench, by CPU rate: a first card varies by 5–15 % from one page to the
 // next at 1x, and by 10–25 % at 4x and on a return, where a page's quotient against its partner spreads
 // over a quarter to almost half of the ratio (interquartile). Beyond these, pairs go on, two at a time,
-// until the interval of the median ratio is within PRECISION of it either way, up to UP_TO times as many.
+// until the interval of the median ratio is within PRECISION of it either way, up to twice as many.
 const PAIRS_PER_RUN = { 1: 3, 4: 3, repeat: 2 };
 const PRECISION = 0.05;
-const UP_TO = { 1: 1, 4: 2, repeat: 2 };
 // A first visit and two returns: the third visit is the first that both sides start from code caches.
 const VISITS = 3;
 
@@ -102,7 +101,7 @@ export async function run({ browser, runs, web }) {
     const precise = preciseRatio(PRECISION);
     return alternate(count, [() => measure(web, true), () => measure(baselineUrl(web), false)], {
       warmUp: 1,
-      upTo: count * UP_TO[kind],
+      upTo: 2 * count,
       enough: (sides) => timed.every((times) => precise(sides.map(times))),
     });
   };
