@@ -10,9 +10,9 @@ import react from '@vitejs/plugin-react';
 import { build, runnerImport } from 'vite';
 import { findChromium } from '../scripts/testTools.mjs';
 import { startDemoBroadcast } from '../tools/demo-broadcast/server.mjs';
-import { alternate, median, pairedRatios, summarize } from './stats.mjs';
+import { alternate, blockRatios, median, medianInterval, preciseRatio, summarize } from './stats.mjs';
 
-export { alternate, median, summarize };
+export { alternate, median, preciseRatio, summarize };
 
 // Vite's notice about its future config loader is not the benchmark's business.
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
@@ -342,17 +342,18 @@ export async function repeat(runs, measure) {
 /**
  * One printed figure. `value` and `baseline` are the samples in `unit` (or a single reading); the
  * figure holds their medians, with the spread of each in `spread`. `ratio` defaults to the median of
- * the pairwise quotients when both sides were alternated page by page (equal counts), else to the
- * quotient of the medians (null: none). `met` says whether the target holds (a function is given the
- * medians; undefined: reported only). The report keeps the samples too.
+ * the block quotients (see `blockRatios`) when both sides were alternated page by page (equal counts),
+ * with an interval of that median, else to the quotient of the medians (null: none). `met` says
+ * whether the target holds (a function is given the medians; undefined: reported only). The report
+ * keeps the samples too.
  */
 export function figure({ name, value, unit, baseline, baselineName, ratio, target, met, note }) {
   const values = [value].flat();
   const baselines = baseline === undefined ? undefined : [baseline].flat();
   const spread = { value: summarize(values), baseline: baselines && summarize(baselines) };
   if (ratio === undefined && baselines) {
-    const quotients = values.length === baselines.length && values.length > 1 ? pairedRatios(values, baselines) : [median(values) / median(baselines)];
-    spread.ratio = summarize(quotients);
+    const quotients = values.length === baselines.length && values.length > 1 ? blockRatios(values, baselines) : [median(values) / median(baselines)];
+    spread.ratio = { ...summarize(quotients), interval: medianInterval(quotients) };
   }
   const medians = {
     value: spread.value?.median ?? NaN,

@@ -46,7 +46,8 @@ const withUnit = (value, unit) => `${formatNumber(value, unit)}${unit === 'x' ? 
 function withSpread(value, unit, spread) {
   if (!spread || spread.n < 2) return withUnit(value, unit);
   const range = (low, high) => `${formatNumber(low, unit)}–${formatNumber(high, unit)}`;
-  return `${withUnit(value, unit)} (IQR ${range(spread.q1, spread.q3)}, min–max ${range(spread.min, spread.max)}, n ${spread.n})`;
+  const interval = spread.interval ? `, 95 % interval of the median ${range(spread.interval.low, spread.interval.high)}` : '';
+  return `${withUnit(value, unit)} (IQR ${range(spread.q1, spread.q3)}, min–max ${range(spread.min, spread.max)}, n ${spread.n}${interval})`;
 }
 
 function line(result) {

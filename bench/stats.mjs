@@ -39,19 +39,75 @@ export function pairedRatios(values, baselines) {
  * (and after each other) equally often: a page opened right after another side's reads slower.
  * Resolves with each side's values in run order, so that they pair run by run. `warmUp` rounds go
  * first and are thrown away: the first pages of a figure meet a browser and a machine still busy with
- * the figure before.
+ * the figure before. With `upTo`, rounds go on after `runs`, as many at a time as there are sides (so
+ * that every order stays as frequent as the others), until `enough(values)` or `upTo` runs.
  */
-export async function alternate(runs, sides, { warmUp = 0 } = {}) {
+export async function alternate(runs, sides, { warmUp = 0, upTo = runs, enough = () => true } = {}) {
   const values = sides.map(() => []);
-  for (let run = -warmUp; run < runs; run += 1) {
+  const round = async (run) => {
     const first = ((run % sides.length) + sides.length) % sides.length;
     for (let turn = 0; turn < sides.length; turn += 1) {
       const side = (first + turn) % sides.length;
       const value = await sides[side](run);
       if (run >= 0) values[side].push(value);
     }
+  };
+  let run = 0 - warmUp;
+  for (; run < runs; run += 1) await round(run);
+  while (run < upTo && !enough(values)) {
+    for (const end = Math.min(upTo, run + sides.length); run < end; run += 1) await round(run);
   }
   return values;
+}
+
+/**
+ * Quotients of two alternated series taken two runs at a time: `alternate` puts the app first in one
+ * run and the baseline first in the next, so each block of four pages holds each side once in either
+ * place, and a page's place (a page right after the other side's reads slower) cancels within the block.
+ * The quotient of a block is the geometric mean of its two runs' quotients; an odd last run is a block
+ * of its own.
+ */
+export function blockRatios(values, baselines) {
+  const ratios = pairedRatios(values, baselines);
+  const blocks = [];
+  for (let i = 0; i < ratios.length; i += 2) blocks.push(i + 1 < ratios.length ? Math.sqrt(ratios[i] * ratios[i + 1]) : ratios[i]);
+  return blocks;
+}
+
+/**
+ * A distribution-free interval, at 95 % or more, of the median the values were drawn around: the
+ * order statistics k from either end, k as large as the binomial law (each value falls below the
+ * median with a chance of one half) allows. Undefined for fewer than six values, where even the
+ * extremes hold less than that.
+ */
+export function medianInterval(values) {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  const n = sorted.length;
+  // below: the chance that at most `k` of the n values fall below the median.
+  let term = 0.5 ** n;
+  let below = term;
+  let k = 0;
+  while (2 * below <= 0.05) {
+    k += 1;
+    term *= (n - k + 1) / k;
+    below += term;
+  }
+  if (k === 0) return undefined;
+  return { low: sorted[k - 1], high: sorted[n - k] };
+}
+
+/**
+ * A stop for `alternate`'s extra rounds: enough once the interval of the median block quotient of two
+ * sides lies within `precision` (a fraction) of that median either way; two runs whose medians each
+ * stand that close to the true one agree within twice that.
+ */
+export function preciseRatio(precision) {
+  return ([values, baselines]) => {
+    const blocks = blockRatios(values, baselines);
+    const interval = medianInterval(blocks);
+    const middle = summarize(blocks)?.median;
+    return interval !== undefined && (interval.high - interval.low) / 2 <= precision * middle;
+  };
 }
 
 /** Differences below these (in a figure's unit) are no disagreement, whatever the percentage. */

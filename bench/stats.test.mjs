@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { agree, alternate, compareReports, pairedRatios, summarize } from './stats.mjs';
+import { agree, alternate, blockRatios, compareReports, medianInterval, pairedRatios, preciseRatio, summarize } from './stats.mjs';
 
 describe('summarize', () => {
   it.each([
@@ -50,6 +50,56 @@ describe('alternate', () => {
       [0, 1],
     ]);
     expect(order).toEqual(['1@-1', '0@-1', '0@0', '1@0', '1@1', '0@1']);
+  });
+
+  it('goes on a whole rotation at a time until enough, and no further than the cap', async () => {
+    const { order, sides } = recording(2);
+    const enoughAt = (count) => (values) => values[0].length >= count;
+    expect((await alternate(2, sides, { upTo: 8, enough: enoughAt(3) }))[0]).toEqual([0, 1, 2, 3]);
+    expect((await alternate(2, sides, { upTo: 5, enough: () => false }))[0]).toEqual([0, 1, 2, 3, 4]);
+    order.length = 0;
+    await alternate(2, sides, { upTo: 8, enough: () => true });
+    expect(order).toEqual(['0@0', '1@0', '1@1', '0@1']);
+  });
+});
+
+describe('blockRatios', () => {
+  it("cancels a page's place in its pair: a side read 10 % slower when second gives 1.2 in every block", () => {
+    // Run 0 has the app first, run 1 the baseline: the second page of each run reads 1.1x.
+    const app = [120, 132, 120, 132];
+    const baseline = [110, 100, 110, 100];
+    expect(pairedRatios(app, baseline).map((r) => r.toFixed(3))).toEqual(['1.091', '1.320', '1.091', '1.320']);
+    expect(blockRatios(app, baseline).map((r) => r.toFixed(3))).toEqual(['1.200', '1.200']);
+  });
+
+  it('keeps an odd last run as a block of its own', () => {
+    expect(blockRatios([2, 2, 3], [1, 1, 1])).toEqual([2, 3]);
+  });
+});
+
+describe('medianInterval', () => {
+  it.each([
+    { n: 5, interval: undefined },
+    { n: 10, interval: { low: 2, high: 9 } },
+    { n: 30, interval: { low: 10, high: 21 } },
+  ])('of $n values 1..n: $interval', ({ n, interval }) => {
+    const values = Array.from({ length: n }, (_, i) => n - i);
+    expect(medianInterval(values)).toEqual(interval);
+  });
+});
+
+describe('preciseRatio', () => {
+  const spreadAround = (ratio, spread, n) => {
+    const baseline = Array.from({ length: n }, () => 100);
+    return [baseline.map((b, i) => b * ratio * (1 + spread * ((i % 5) - 2) / 2)), baseline];
+  };
+
+  it.each([
+    { spread: 0.02, n: 20, enough: true },
+    { spread: 0.3, n: 20, enough: false },
+    { spread: 0.02, n: 8, enough: false },
+  ])('quotients ±$spread over $n runs: enough $enough at 5 %', ({ spread, n, enough }) => {
+    expect(preciseRatio(0.05)(spreadAround(1.2, spread, n))).toBe(enough);
   });
 });
 

@@ -3,7 +3,7 @@
 // pair, one unmeasured pair first): at 1x and 4x CPU, the total blocking time at 4x from navigation
 // start, and a listener's returns in a normal profile of their own, with the service worker (the app)
 // or the HTTP cache (the baseline) and V8's code caches warm.
-import { alternate, dashboardCards, figure, firstCardPainted, launchProfile, median, newPage, repeat } from '../harness.mjs';
+import { alternate, dashboardCards, figure, firstCardPainted, launchProfile, median, newPage, preciseRatio, repeat } from '../harness.mjs';
 
 export const name = 'first card';
 const RATIO_TARGET = 1.2;
@@ -13,9 +13,11 @@ const BLOCKING_MS = 50;
 // Long tasks are counted until the page has been quiet this long after the first card.
 const SETTLE_MS = 3000;
 // Pairs of pages per run of the bench, by CPU rate: a first card varies by 5–15 % from one page to the
-// next (at 4x the minimal app paints its first card either at about 520 or at 650–780 ms), and the
-// medians of two benches agree within 10 % only with about three times the bench's run count.
+// next at 1x, and by 10–25 % at 4x and on a return, where a page's quotient against its partner spreads
+// over a quarter to almost half of the ratio (interquartile). Beyond these, pairs go on, two at a time,
+// until the interval of the median ratio is within PRECISION of it either way, up to twice as many.
 const PAIRS_PER_RUN = { 1: 3, 4: 3, repeat: 2 };
+const PRECISION = 0.05;
 // A first visit and two returns: the third visit is the first that both sides start from code caches.
 const VISITS = 3;
 
@@ -91,14 +93,22 @@ async function coldThenVisits(browser, url, label) {
 
 export async function run({ browser, runs, web }) {
   const label = (await dashboardCards())[0].label;
-  const pairs = (kind, measure) =>
-    alternate(runs * PAIRS_PER_RUN[kind], [() => measure(web, true), () => measure(baselineUrl(web), false)], { warmUp: 1 });
-  const at1 = await pairs(1, (url, app) => openToFirstCard(browser, url, { label, app }));
-  const at4 = await pairs(4, (url, app) => openToFirstCard(browser, url, { label, app, cpu: 4 }));
-  const returning = await pairs('repeat', (url) => coldThenVisits(browser, url, label));
   const cards = (samples) => samples.map((s) => s.firstCard);
-  const visit = (side, n) => returning[side].map(({ returns }) => returns[n - 1]);
-  const controlled = [2, 3].every((n) => visit(0, n).every((v) => v.controlled));
+  const visit = (side, n) => side.map(({ returns }) => returns[n - 1]);
+  // The two runs of a block put each side first once (see `blockRatios`): the counts stay even.
+  const pairs = (kind, measure, ...timed) => {
+    const count = 2 * Math.ceil((runs * PAIRS_PER_RUN[kind]) / 2);
+    const precise = preciseRatio(PRECISION);
+    return alternate(count, [() => measure(web, true), () => measure(baselineUrl(web), false)], {
+      warmUp: 1,
+      upTo: 2 * count,
+      enough: (sides) => timed.every((times) => precise(sides.map(times))),
+    });
+  };
+  const at1 = await pairs(1, (url, app) => openToFirstCard(browser, url, { label, app }), cards);
+  const at4 = await pairs(4, (url, app) => openToFirstCard(browser, url, { label, app, cpu: 4 }), cards);
+  const returning = await pairs('repeat', (url) => coldThenVisits(browser, url, label), ...[2, 3].map((n) => (side) => cards(visit(side, n))));
+  const controlled = [2, 3].every((n) => visit(returning[0], n).every((v) => v.controlled));
   const versus = (cpu, [app, base]) =>
     figure({
       name: `${name} painted (label and picture) at ${cpu}x CPU, app vs minimal MUI app`,
@@ -112,9 +122,9 @@ export async function run({ browser, runs, web }) {
   const returned = (n, what, target) =>
     figure({
       name: `${name} painted (label and picture) on the ${what} visit in a normal profile (service worker warm)`,
-      value: cards(visit(0, n)),
+      value: cards(visit(returning[0], n)),
       unit: 'ms',
-      baseline: cards(visit(1, n)),
+      baseline: cards(visit(returning[1], n)),
       baselineName: 'minimal app, HTTP cache warm',
       ...target,
     });

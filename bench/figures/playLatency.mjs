@@ -1,13 +1,16 @@
 // Tap on play to the stream's audio advancing (not a silent placeholder's): the app, the stream library
 // alone, a bare audio element.
-import { dashboardCards, dashboardShown, figure, findCard, median, newPage, notAvailable, radioPage, repeat } from '../harness.mjs';
+import { alternate, dashboardCards, dashboardShown, figure, findCard, median, newPage, notAvailable, preciseRatio, radioPage } from '../harness.mjs';
 
 export const name = 'play latency';
 const PLAYING_TIMEOUT_MS = 20_000;
-// A stream start varies by tens of milliseconds from one tap to the next: three trios per run, and
-// never fewer than 30 taps on each side.
+// A stream start varies by tens of milliseconds from one tap to the next (one tap in five or six reads
+// almost twice the others, on every side, a few times in thirty): three trios per run, never fewer than 30 taps on each side,
+// and then more, up to twice as many, until the interval of the median ratio to the library is within
+// PRECISION of it either way.
 const TRIOS_PER_RUN = 3;
 const MIN_TAPS = 30;
+const PRECISION = 0.05;
 
 class Missing extends Error {}
 
@@ -67,21 +70,32 @@ export async function onBarePage(browser, url, timeoutMs) {
 export async function run({ browser, runs, web }) {
   const station = (await dashboardCards()).find((card) => card.kind === 'radio');
   const src = encodeURIComponent(station.stream);
-  const samples = { app: [], library: [], audio: [] };
   let missing;
-  // Interleaved, so each trio shares the machine's and the broadcast's moment. The first trio is not
-  // counted: the browser's first sound starts its audio service (the first tap read about twice the next).
-  await repeat(1 + Math.max(MIN_TAPS, runs * TRIOS_PER_RUN), async (trio) => {
-    const keep = (side, value) => trio > 0 && samples[side].push(value);
-    try {
-      if (!missing) keep('app', await inApp(browser, web, station));
-    } catch (error) {
+  const inAppOnce = async () => {
+    if (missing) return NaN;
+    return inApp(browser, web, station).catch((error) => {
       if (!(error instanceof Missing)) throw error;
       missing = error.message;
-    }
-    keep('library', await onBarePage(browser, libraryPage(web, station.stream)));
-    keep('audio', await onBarePage(browser, `${web}/_bench/bare-audio.html?src=${src}`));
+      return NaN;
+    });
+  };
+  // Interleaved, so each trio shares the machine's and the broadcast's moment, always in the same order:
+  // the taps' quotients are taken two trios at a time (see `blockRatios`). The first trio is not
+  // counted: the browser's first sound starts its audio service (the first tap read about twice the next).
+  const trio = async () => ({
+    app: await inAppOnce(),
+    library: await onBarePage(browser, libraryPage(web, station.stream)),
+    audio: await onBarePage(browser, `${web}/_bench/bare-audio.html?src=${src}`),
   });
+  const precise = preciseRatio(PRECISION);
+  const taps = (trios, side) => trios.map((t) => t[side]);
+  const count = Math.max(MIN_TAPS, runs * TRIOS_PER_RUN);
+  const [trios] = await alternate(count, [trio], {
+    warmUp: 1,
+    upTo: 2 * count,
+    enough: ([measured]) => missing !== undefined || precise([taps(measured, 'app'), taps(measured, 'library')]),
+  });
+  const samples = { app: taps(trios, 'app'), library: taps(trios, 'library'), audio: taps(trios, 'audio') };
   const library = median(samples.library);
   const audio = median(samples.audio);
   const to = 'tap to stream audio advancing';

@@ -81,6 +81,8 @@ export async function run({ browser, runs, build, web }) {
     const firstCards = (count) => opened[COUNTS.indexOf(count)].map((s) => s.firstCard);
     const all = (count, key) => rounds[COUNTS.indexOf(count)].map((s) => s[key]);
     const at = (count, key) => median(all(count, key));
+    // Both counts are held against the one 50-station series, and paint times come in steps of 4 ms:
+    // with the first cards bunched within a few steps, two medians often land on the same step.
     const lines = [];
     for (const count of COUNTS.slice(1)) {
       const n = count.toLocaleString('en');
