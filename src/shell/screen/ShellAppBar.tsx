@@ -1,6 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { ActivityConfig } from '@/config';
 import { useHasRouteBelow, useNavigatorScope } from '@/shell/navigator/NavigatorContext';
@@ -17,9 +18,14 @@ interface Props {
   readonly replacement?: ReactNode;
 }
 
+// Static parts rather than `sx`: every screen draws an app bar, and `sx` is resolved anew on each render.
+const Bar = styled(AppBar)({ paddingTop: 'env(safe-area-inset-top)', flex: 'none' });
+const Row = styled(Toolbar)({ minHeight: `${TOOLBAR_HEIGHT}px !important`, paddingLeft: 4, paddingRight: 4, gap: 0 });
+// Styled, Typography's type forgets its `component` prop.
+const Title = styled(Typography)(({ theme }) => ({ ...theme.shell.appBar.titleStyle, flex: 1, paddingLeft: 16, paddingRight: 16, '&:focus': { outline: 'none' } })) as typeof Typography;
 // A 56-wide leading slot, as on a phone. The start edge's negative margin would push the button
 // past the screen's edge and cut off part of its focus ring and touch area.
-const LEADING_SX = { ml: 0, mr: '4px', width: 48, height: 48 } as const;
+const LeadingButton = styled(IconButton)({ marginLeft: 0, marginRight: 4, width: 48, height: 48 });
 
 function Leading({ activity, onOpenDrawer }: Pick<Props, 'activity' | 'onOpenDrawer'>) {
   const { back } = useNavigatorScope();
@@ -28,16 +34,16 @@ function Leading({ activity, onOpenDrawer }: Pick<Props, 'activity' | 'onOpenDra
   if (activity.navigationMode === 'none') return null;
   if (onOpenDrawer) {
     return (
-      <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer} sx={LEADING_SX}>
+      <LeadingButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
         <MenuIcon />
-      </IconButton>
+      </LeadingButton>
     );
   }
   if (!hasBelow) return null;
   return (
-    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => back.dispatch()} sx={LEADING_SX}>
+    <LeadingButton edge="start" color="inherit" aria-label="Back" onClick={() => back.dispatch()}>
       <ArrowBackIcon sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
-    </IconButton>
+    </LeadingButton>
   );
 }
 
@@ -63,25 +69,19 @@ export function ShellAppBar({ activity, actions, onOpenDrawer, replacement }: Pr
     bar.querySelector<HTMLElement>(`button[aria-label="${CSS.escape(pressed.current)}"]`)?.focus();
   }, [replaced]);
   return (
-    <AppBar position="static" elevation={4} sx={{ pt: 'env(safe-area-inset-top)', flex: 'none' }}>
-      <Toolbar ref={toolbar} disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, px: 0.5, gap: 0 }}>
+    <Bar position="static" elevation={4}>
+      <Row ref={toolbar} disableGutters>
         {replacement ?? (
           <>
             <Leading activity={activity} {...(onOpenDrawer ? { onOpenDrawer } : {})} />
-            <Typography
-              variant="h6"
-              component="h1"
-              // Takes the focus when its screen opens, so that a screen reader starts there.
-              tabIndex={-1}
-              noWrap
-              sx={(theme) => ({ ...theme.shell.appBar.titleStyle, flex: 1, px: 2, '&:focus': { outline: 'none' } })}
-            >
+            {/* Takes the focus when its screen opens, so that a screen reader starts there. */}
+            <Title variant="h6" component="h1" tabIndex={-1} noWrap>
               {activity.title}
-            </Typography>
+            </Title>
             <ShellActions actions={tracked} />
           </>
         )}
-      </Toolbar>
-    </AppBar>
+      </Row>
+    </Bar>
   );
 }

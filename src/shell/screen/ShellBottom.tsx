@@ -1,7 +1,10 @@
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { ActivityConfig } from '@/config';
 import { useIsOnStack } from '@/shell/navigator/NavigatorContext';
 import { useShellSeams } from '@/shell/seams/ShellSeams';
+
+const Slot = styled('div')({ flex: 'none' });
+const NoSlot = styled('div')({ width: 0, height: 0, flex: 'none' });
 
 /**
  * The banner slot when the screen allows banners, else an empty 0 x 0 box. A screen built ahead
@@ -10,9 +13,5 @@ import { useShellSeams } from '@/shell/seams/ShellSeams';
 export function ShellBottom({ activity }: { activity: ActivityConfig }) {
   const { bannerSlot } = useShellSeams();
   const onStack = useIsOnStack();
-  return activity.bannerEnabled ? (
-    <Box sx={{ flex: 'none' }}>{onStack && bannerSlot(activity)}</Box>
-  ) : (
-    <Box sx={{ width: 0, height: 0, flex: 'none' }} />
-  );
+  return activity.bannerEnabled ? <Slot>{onStack && bannerSlot(activity)}</Slot> : <NoSlot />;
 }
