@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { styled } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState } from 'react';
 import launchPicture from 'virtual:launch-picture';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useFirstScreenConfig } from '@/shell/AppConfigContext';
@@ -50,9 +50,9 @@ export function SplashScreen() {
         void openStartActivity(scope, config.start.entry.activity);
       },
     });
-    // Until then the page's own launch picture, drawn where the splash draws it, stands in for the splash.
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- whether it stays is known only once its timing has started, still before the paint
-    if (!handedOver) setStaying(true);
+    // Until then the page's own launch picture, drawn where the splash draws it, stands in for the
+    // splash: its own parts can come in a later task than the first commit, which is long enough.
+    if (!handedOver) startTransition(() => setStaying(true));
     return stop;
   }, [notice, delays, splash, scope, config]);
 
