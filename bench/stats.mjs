@@ -52,7 +52,7 @@ export async function alternate(runs, sides, { warmUp = 0, upTo = runs, enough =
       if (run >= 0) values[side].push(value);
     }
   };
-  let run = 0 - warmUp;
+  let run = 0 - warmUp; // not `-warmUp`, which is -0 for no warm-up and reaches the sides as their run
   for (; run < runs; run += 1) await round(run);
   while (run < upTo && !enough(values)) {
     for (const end = Math.min(upTo, run + sides.length); run < end; run += 1) await round(run);
@@ -105,8 +105,7 @@ export function preciseRatio(precision) {
   return ([values, baselines]) => {
     const blocks = blockRatios(values, baselines);
     const interval = medianInterval(blocks);
-    const middle = summarize(blocks)?.median;
-    return interval !== undefined && (interval.high - interval.low) / 2 <= precision * middle;
+    return interval !== undefined && (interval.high - interval.low) / 2 <= precision * median(blocks);
   };
 }
 
